@@ -1,0 +1,36 @@
+// The app's tests run once per platform; the server's tests run in plain Node.
+const preset = require('@react-native/jest-preset');
+
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-async-storage',
+  '@react-native-picker',
+  '@react-navigation',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'zustand',
+].join('|');
+
+const app = platform => ({
+  displayName: platform,
+  preset: '@react-native/jest-preset',
+  haste: {...preset.haste, defaultPlatform: platform},
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  testMatch: ['<rootDir>/{app,services,api,views}/**/*.test.{ts,tsx}'],
+});
+
+module.exports = {
+  projects: [
+    app('android'),
+    app('ios'),
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      transform: {'^.+\\.(js|ts)$': 'babel-jest'},
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,10 @@
+// Fail a test that prints a React or React Native warning: warnings are defects here.
+const fail =
+  (kind: string) =>
+  (...args: unknown[]) => {
+    throw new Error(`${kind}: ${args.map(String).join(' ')}`);
+  };
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(fail('console.error'));
+  jest.spyOn(console, 'warn').mockImplementation(fail('console.warn'));
+});

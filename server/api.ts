@@ -1,0 +1,85 @@
+import type {FastifyInstance, FastifyReply} from 'fastify';
+import {contract, type ApiData, type ApiParams, type ApiPath} from '../api/contract';
+import {bearer, userOfToken} from './auth';
+import type {Config} from './config';
+import type {Db} from './db';
+import {ApiError, MSG} from './errors';
+import type {Clock} from './time';
+
+/** What a rule may use: nothing reaches it but through here, so tests can replace each piece. */
+export interface Deps {
+  db: Db;
+  clock: Clock;
+  config: Config;
+  /** A number in [0, 1): injectable so that prizes and shares can be tested. */
+  random: () => number;
+}
+
+export interface Ctx<P extends ApiPath> extends Deps {
+  /** The caller, read only from the token. */
+  userId: number;
+  params: ApiParams<P>;
+  /** The request's instant: one reading of the clock per request. */
+  now: number;
+  /** Scheme and host of the request, for absolute picture addresses. */
+  origin: string;
+}
+
+export type Handler<P extends ApiPath> = (ctx: Ctx<P>) => ApiData<P>;
+export type Handlers = {[P in ApiPath]?: Handler<P>};
+
+/** Declares an area's handlers, checked against the contract. */
+export const defineHandlers = <H extends Handlers>(h: H): H => h;
+
+/** An absolute address for a picture stored as a server path ("/avatars/u01.png"). */
+export function pictureUrl(ctx: {origin: string}, stored: string): string {
+  return stored.startsWith('/') ? ctx.origin + stored : stored;
+}
+
+export function sendAnswer(reply: FastifyReply, status: number, msg: string, data: unknown) {
+  return reply.status(status).header('Cache-Control', 'no-store').send({code: status, msg, data});
+}
+
+/**
+ * Registers every path of the contract under the current prefix: GET with a query for the `true` and
+ * absent flags, POST with a JSON body for `false`. Each request runs in one transaction, so a refusal
+ * thrown half-way changes nothing.
+ */
+export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers): void {
+  app.addHook('preHandler', async request => {
+    const token = bearer(request.headers.authorization);
+    const userId = token ? userOfToken(deps.db, token, deps.clock.now()) : null;
+    if (userId === null) throw new ApiError(401, MSG.relogin);
+    request.userId = userId;
+  });
+
+  for (const p of Object.keys(contract) as ApiPath[]) {
+    const def = contract[p];
+    const post = def.flag === false;
+    const handler = handlers[p] as Handler<ApiPath> | undefined;
+    app.route({
+      method: post ? 'POST' : 'GET',
+      url: p,
+      schema: post ? {body: def.params} : {querystring: def.params},
+      handler: async (request, reply) => {
+        if (!handler) throw new ApiError(501, '功能暂未开放');
+        const ctx: Ctx<ApiPath> = {
+          ...deps,
+          userId: request.userId,
+          params: (post ? request.body : request.query) as ApiParams<ApiPath>,
+          now: deps.clock.now(),
+          origin: `${request.protocol}://${request.host}`,
+        };
+        const run = deps.db.transaction(() => handler(ctx));
+        const data = post ? run.immediate() : run.deferred();
+        return sendAnswer(reply, 200, '操作成功', data ?? null);
+      },
+    });
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+}

@@ -1,0 +1,40 @@
+import crypto from 'node:crypto';
+import {statements, type Db} from './db';
+
+const hash = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
+
+const stmts = statements(db => ({
+  insert: db.prepare<[string, number, number]>(
+    'INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)',
+  ),
+  find: db.prepare<[string], {user_id: number; expires_at: number}>(
+    'SELECT user_id, expires_at FROM tokens WHERE hash = ?',
+  ),
+  expire: db.prepare<[number, string]>('UPDATE tokens SET expires_at = ? WHERE hash = ?'),
+  purge: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
+}));
+
+/** Issues a new random token; only its hash is stored. */
+export function issueToken(db: Db, userId: number, now: number, ttlMs: number): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  stmts(db).purge.run(now - ttlMs);
+  stmts(db).insert.run(hash(token), userId, now + ttlMs);
+  return token;
+}
+
+/** The user a token belongs to, or null when it is unknown or expired. */
+export function userOfToken(db: Db, token: string, now: number): number | null {
+  const row = stmts(db).find.get(hash(token));
+  return row && row.expires_at > now ? row.user_id : null;
+}
+
+/** Ends a token at once; answers whether it was known. */
+export function expireToken(db: Db, token: string, now: number): boolean {
+  return stmts(db).expire.run(now, hash(token)).changes === 1;
+}
+
+/** The token of an `Authorization: Bearer` header, or null. */
+export function bearer(header: string | undefined): string | null {
+  const m = /^Bearer ([A-Za-z0-9_\-.~+/]+=*)$/.exec(header ?? '');
+  return m?.[1] ?? null;
+}

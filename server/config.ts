@@ -1,0 +1,100 @@
+/** Every figure of the game's rules, in one place. Amounts are in coins unless named `Cents`. */
+export const config = {
+  auth: {
+    tokenTtlMs: 7 * 24 * 3600 * 1000,
+  },
+  rateLimit: {
+    /** Requests per user (or per address without a token) per window: far above what the app sends. */
+    max: 1200,
+    windowMs: 60 * 1000,
+  },
+  steps: {
+    maxReport: 100_000,
+    dailyCap: 50_000,
+    /** A report may raise today's count by at most this many steps per second since the last one. */
+    maxStepsPerSecond: 4,
+    /** Coin tiers over today's count: one coin per `per` steps up to `upTo`. */
+    tiers: [
+      {upTo: 10_000, per: 500},
+      {upTo: 30_000, per: 200},
+      {upTo: 50_000, per: 100},
+    ],
+    maxCollectIds: 100,
+  },
+  steal: {
+    ripenMs: 10 * 60 * 1000,
+    minShare: 0.1,
+    maxShare: 0.3,
+    /** Thefts never take more than this share of a coin's first amount. */
+    capShare: 0.5,
+    minCents: 1,
+    coinsShown: 8,
+  },
+  friends: {
+    recommendLimit: 20,
+    rankLimit: 100,
+    momentsLimit: 20,
+    momentDays: 7,
+    begAmount: 5,
+  },
+  redEnvelope: {
+    freePerDay: 3,
+    maxPerDay: 10,
+    /** Prizes and their weights: small prizes are likelier. */
+    prizes: [
+      {gold: 1, weight: 20},
+      {gold: 2, weight: 18},
+      {gold: 3, weight: 15},
+      {gold: 5, weight: 12},
+      {gold: 8, weight: 10},
+      {gold: 10, weight: 8},
+      {gold: 12, weight: 7},
+      {gold: 15, weight: 6},
+      {gold: 20, weight: 4},
+    ],
+  },
+  turntable: {
+    freePerDay: 1,
+    videoPerDay: 5,
+    /** The wheel's six values, with 1 and 5 likeliest. */
+    prizes: [
+      {gold: 15, weight: 5},
+      {gold: 5, weight: 30},
+      {gold: 12, weight: 8},
+      {gold: 8, weight: 15},
+      {gold: 1, weight: 35},
+      {gold: 10, weight: 7},
+    ],
+  },
+  signin: {
+    rewards: [2, 4, 6, 8, 10, 12, 50],
+  },
+  record: {
+    days: 30,
+  },
+  team: {
+    minPeople: 3,
+    maxPeople: 5,
+    nameMaxLength: 16,
+    targets: [30000, 40000, 50000, 60000],
+    listLimit: 50,
+    /** Weekly prizes per person of the first five teams. */
+    weeklyPrizes: [5000, 4000, 3000, 2000, 1000],
+  },
+  sport: {
+    types: [
+      {type: 1, name: '踢足球', minutes: 15, gold: 80},
+      {type: 2, name: '打篮球', minutes: 10, gold: 60},
+      {type: 3, name: '踢毽子', minutes: 5, gold: 30},
+      {type: 4, name: '打乒乓球', minutes: 5, gold: 30},
+      {type: 5, name: '健身', minutes: 1, gold: 20},
+    ],
+    maxCollectedSteps: 60_000,
+    maxStepsPerSecond: 9,
+    /** Slack for clocks and the counter's rounding. */
+    stepSlack: 200,
+    stepsPerCoin: 20_000,
+  },
+} as const;
+
+export type Config = typeof config;

@@ -1,0 +1,73 @@
+import type {FastifyInstance} from 'fastify';
+import {Type} from '@sinclair/typebox';
+import {fields} from '../api/define';
+import {pictureUrl, sendAnswer, type Deps} from './api';
+import {expireToken, issueToken} from './auth';
+import {statements} from './db';
+import {ApiError} from './errors';
+import type {ShiftableClock} from './time';
+
+const stmts = statements(db => ({
+  users: db.prepare<
+    [],
+    {invite_code: string; nick_name: string; avatar: string; phone: string | null}
+  >('SELECT invite_code, nick_name, avatar, phone FROM users ORDER BY invite_code'),
+  byCode: db.prepare<[string], {id: number}>('SELECT id FROM users WHERE invite_code = ?'),
+}));
+
+/**
+ * Development-only paths for the phone-host simulator and the end-to-end tests: the demo users, a
+ * login without a password, expiring a token, and moving the server's clock. Registered only in
+ * development mode.
+ */
+export function registerDev(app: FastifyInstance, deps: Deps & {clock: ShiftableClock}): void {
+  const {db, clock, config} = deps;
+  const origin = (r: {protocol: string; host: string}) => ({origin: `${r.protocol}://${r.host}`});
+
+  app.get('/users', async (request, reply) =>
+    sendAnswer(
+      reply,
+      200,
+      '操作成功',
+      stmts(db)
+        .users.all()
+        .map(u => ({...u, avatar: pictureUrl(origin(request), u.avatar)})),
+    ),
+  );
+
+  app.post(
+    '/login',
+    {schema: {body: fields({invite_code: Type.String({minLength: 1, maxLength: 32})})}},
+    async (request, reply) => {
+      const {invite_code} = request.body as {invite_code: string};
+      const user = stmts(db).byCode.get(invite_code);
+      if (!user) throw new ApiError(404, '无效的邀请码');
+      const token = issueToken(db, user.id, clock.now(), config.auth.tokenTtlMs);
+      return sendAnswer(reply, 200, '操作成功', {token});
+    },
+  );
+
+  app.post(
+    '/expire-token',
+    {schema: {body: fields({token: Type.String({minLength: 1, maxLength: 200})})}},
+    async (request, reply) => {
+      const {token} = request.body as {token: string};
+      if (!expireToken(db, token, clock.now())) throw new ApiError(404, '令牌不存在');
+      return sendAnswer(reply, 200, '操作成功', null);
+    },
+  );
+
+  app.post(
+    '/clock',
+    {
+      schema: {
+        body: fields({offset_ms: Type.Integer({minimum: -1e11, maximum: 1e11})}),
+      },
+    },
+    async (request, reply) => {
+      const {offset_ms} = request.body as {offset_ms: number};
+      clock.setOffset(offset_ms);
+      return sendAnswer(reply, 200, '操作成功', {now: clock.now()});
+    },
+  );
+}

@@ -1,0 +1,21 @@
+/** A refusal: answered with its HTTP status and a Chinese message; nothing was changed. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: 400 | 401 | 403 | 404 | 409 | 429 | 500 | 501,
+    readonly msg: string,
+  ) {
+    super(msg);
+  }
+}
+
+export const badRequest = (msg: string) => new ApiError(400, msg);
+export const forbidden = (msg: string) => new ApiError(403, msg);
+export const notFound = (msg: string) => new ApiError(404, msg);
+
+export const MSG = {
+  relogin: '登录已过期，请您重新登录',
+  badParams: '请求参数有误',
+  tooMany: '操作太频繁了，请稍后再试',
+  internal: '服务器开小差了，请稍后再试',
+  notFound: '请求的接口不存在',
+} as const;

@@ -1,0 +1,3 @@
+import {defineHandlers} from '../api';
+
+export const turntableHandlers = defineHandlers({});

@@ -1,0 +1,3 @@
+import type {SeedWorld} from './world';
+
+export function seedFriends(_world: SeedWorld): void {}

@@ -1,0 +1,3 @@
+import type {SeedWorld} from './world';
+
+export function seedRecord(_world: SeedWorld): void {}

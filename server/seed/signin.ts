@@ -1,0 +1,3 @@
+import type {SeedWorld} from './world';
+
+export function seedSignin(_world: SeedWorld): void {}

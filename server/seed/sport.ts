@@ -1,0 +1,3 @@
+import type {SeedWorld} from './world';
+
+export function seedSport(_world: SeedWorld): void {}

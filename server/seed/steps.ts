@@ -1,0 +1,3 @@
+import type {SeedWorld} from './world';
+
+export function seedSteps(_world: SeedWorld): void {}

@@ -1,0 +1,3 @@
+import type {SeedWorld} from './world';
+
+export function seedTeam(_world: SeedWorld): void {}

@@ -1,0 +1,3 @@
+import type {SeedWorld} from './world';
+
+export function seedTurntable(_world: SeedWorld): void {}

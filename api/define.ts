@@ -30,6 +30,12 @@ export const path =
     params: Params,
   ): PathDef<Flag, Params, Data> => ({flag, params});
 
-export type ParamsOf<D> = D extends PathDef<infer _F, infer P, infer _D> ? Static<P> : never;
+/** The request fields of a path: a path without fields takes only an empty record. */
+export type ParamsOf<D> =
+  D extends PathDef<infer _F, infer P, infer _D>
+    ? keyof Static<P> extends never
+      ? Record<string, never>
+      : Static<P>
+    : never;
 export type DataOf<D> = D extends PathDef<infer _F, infer _P, infer R> ? R : never;
 export type FlagOf<D> = D extends PathDef<infer F, infer _P, infer _D> ? F : never;

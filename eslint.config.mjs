@@ -27,6 +27,8 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': ['error', {fixStyle: 'inline-type-imports'}],
       'no-console': ['error', {allow: ['warn', 'error']}],
+      // React Native pictures are required by path.
+      '@typescript-eslint/no-require-imports': ['error', {allow: ['\\.png$']}],
     },
   },
   {

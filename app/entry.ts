@@ -1,0 +1,13 @@
+import {AppRegistry, LogBox, Platform, UIManager} from 'react-native';
+import {App} from './App';
+import {mountRoot} from './mount';
+
+export const APP_NAME = 'KWRT';
+
+/** Starts the app: no warning overlay, layout animation on Android, the root under "KWRT". */
+export function startApp(): void {
+  LogBox.ignoreAllLogs(true);
+  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  AppRegistry.registerComponent(APP_NAME, () => App);
+  mountRoot(APP_NAME);
+}

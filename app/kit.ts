@@ -1,0 +1,10 @@
+/**
+ * The UI kit registry: screens reach the shared pieces under these names only.
+ *
+ *   import {UxToast, UxShare} from '../../app/kit';
+ *
+ * Host wrappers (`UxToast`, `UxLogin`, `UxAdv`, `UxShare`) call the phone host; the views come from
+ * `views/uxcomponent/`.
+ */
+export {IconWithBadge} from './IconWithBadge';
+export {UxAdv, UxLogin, UxShare, UxToast} from '../services/host';

@@ -1,0 +1,75 @@
+import React from 'react';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import type {NativePageProps, NativeViewName} from './nativeViews';
+
+export type {NativePageProps, NativeViewName} from './nativeViews';
+
+/** What each substitute page is called and which click events it can raise. */
+const PAGES: Record<NativeViewName, {title: string; clicks: string[]}> = {
+  MineUI: {title: '我的（Android 原生页）', clicks: []},
+  TaskUI: {title: '任务中心（Android 原生页）', clicks: []},
+  NXMyController: {
+    title: '我的（iOS 原生页）',
+    clicks: ['去提现', '完成第一笔提现', '设置', '填写邀请码', '每日运动'],
+  },
+  NXMissonController: {
+    title: '任务中心（iOS 原生页）',
+    clicks: ['每日运动', '填写邀请码', '完成第一笔提现'],
+  },
+  NXGetMoneyController: {title: '提现', clicks: ['返回按钮']},
+  NXMySettingController: {title: '设置', clicks: ['返回按钮', '个人信息', '退出登录']},
+  NXMyInfoController: {title: '个人信息', clicks: ['返回按钮']},
+  NXEditInviteController: {title: '填写邀请码', clicks: ['返回按钮', '填写邀请码成功']},
+};
+
+/** The simulator's stand-in for a native page: raises the same click events as the host's page. */
+function substitute(name: NativeViewName) {
+  const page = PAGES[name];
+  function SubstitutePage({onClick, style, testID}: NativePageProps) {
+    return (
+      <View style={[styles.page, style]} testID={testID ?? `native-${name}`}>
+        <Text style={styles.title}>{page.title}</Text>
+        <Text style={styles.note}>{name}</Text>
+        {page.clicks.map(type => (
+          <Pressable
+            key={type}
+            accessibilityRole="button"
+            accessibilityLabel={type}
+            testID={`native-click-${type}`}
+            style={({pressed}) => [styles.button, pressed && styles.pressed]}
+            onPress={() => onClick?.({nativeEvent: {type}})}
+          >
+            <Text style={styles.buttonText}>{type}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+  SubstitutePage.displayName = `Substitute(${name})`;
+  return SubstitutePage;
+}
+
+export const nativeViews = Object.fromEntries(
+  (Object.keys(PAGES) as NativeViewName[]).map(n => [n, substitute(n)]),
+) as Record<NativeViewName, React.ComponentType<NativePageProps>>;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F4FBF6',
+    gap: 10,
+  },
+  title: {fontSize: 18, color: '#323332', fontWeight: '600'},
+  note: {fontSize: 12, color: '#969997', marginBottom: 10},
+  button: {
+    minWidth: 180,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#14C45F',
+    alignItems: 'center',
+  },
+  pressed: {opacity: 0.7},
+  buttonText: {color: '#fff', fontSize: 15},
+});

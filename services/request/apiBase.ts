@@ -1,0 +1,2 @@
+/** The server's base address inside the host bundle, fixed when the bundle is built (KWRT_API_BASE). */
+export const API_BASE: string = process.env.KWRT_API_BASE ?? 'http://127.0.0.1:8080/api';

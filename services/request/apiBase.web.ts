@@ -1,0 +1,2 @@
+/** The web build talks to the server that serves it. */
+export const API_BASE = '/api';

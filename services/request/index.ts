@@ -1,0 +1,11 @@
+import {loginState} from '../../app/loginState';
+import {API_BASE} from './apiBase';
+import {createFetchAjax} from './fetchAjax';
+
+export type {FetchAjax, FetchArgs} from './fetchAjax';
+
+/** The app's request function, sending the login state's token. */
+export const fetchAjax = createFetchAjax({
+  baseUrl: API_BASE,
+  getToken: () => loginState.getState().token,
+});

@@ -7,7 +7,9 @@ module.exports = function inlineApiBase({types: t}) {
       MemberExpression(path) {
         if (path.matchesPattern('process.env.KWRT_API_BASE')) {
           const value = process.env.KWRT_API_BASE;
-          path.replaceWith(value === undefined ? t.identifier('undefined') : t.stringLiteral(value));
+          path.replaceWith(
+            value === undefined ? t.identifier('undefined') : t.stringLiteral(value),
+          );
         }
       },
     },

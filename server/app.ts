@@ -61,7 +61,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
         return sendAnswer(reply, 400, MSG.badParams, null);
       }
-      request.log.error({err, req: describe(request)}, 'unexpected error');
+      request.log.error({err, request: describe(request)}, 'unexpected error');
       return sendAnswer(reply, 500, MSG.internal, null);
     },
   );

@@ -1,0 +1,134 @@
+import {spawn, type ChildProcess} from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import {chromium, type Browser, type Page} from 'playwright-core';
+import type {HostSimulatorHandle} from '../web/simulator/handle';
+
+const root = path.resolve(__dirname, '..');
+const webDir = path.join(root, 'dist', 'web');
+
+export interface Stack {
+  baseUrl: string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const {port} = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** A reference server in development mode with a fresh seeded database, serving the web build. */
+export async function startStack(): Promise<Stack> {
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error('No web build: run `npm run build:web` first.');
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-e2e-'));
+  const port = await freePort();
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        DEV_MODE: '1',
+        PORT: String(port),
+        DB_PATH: path.join(dir, 'kwrt.db'),
+        WEB_DIR: webDir,
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('is running at')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', code => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise(r => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      fs.rmSync(dir, {recursive: true, force: true});
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppPage extends Page {
+  /** Errors that the page printed or threw: a journey should end with none. */
+  pageErrors: string[];
+}
+
+/** Opens the web app in a fresh browser context (its own storage) with the given address query. */
+export async function openApp(browser: Browser, baseUrl: string, query = ''): Promise<AppPage> {
+  const context = await browser.newContext({viewport: {width: 800, height: 900}, locale: 'zh-CN'});
+  const page = (await context.newPage()) as AppPage;
+  page.pageErrors = [];
+  page.on('pageerror', e => page.pageErrors.push(String(e)));
+  page.on('console', m => {
+    if (m.type() === 'error') page.pageErrors.push(m.text());
+  });
+  await page.goto(`${baseUrl}/${query}`);
+  return page;
+}
+
+type Handle = HostSimulatorHandle;
+type Fn<K extends keyof Handle> = Handle[K] extends (...a: infer A) => infer R ? [A, R] : never;
+
+/** Calls a control of `window.hostSimulator` in the page. */
+export async function sim<K extends keyof Handle>(
+  page: Page,
+  name: K,
+  ...args: Fn<K>[0]
+): Promise<Awaited<Fn<K>[1]>> {
+  return page.evaluate(
+    ([n, a]) => {
+      const h = (window as unknown as {hostSimulator: Record<string, (...x: unknown[]) => unknown>})
+        .hostSimulator;
+      const fn = h[n as string];
+      if (!fn) throw new Error(`no simulator control ${String(n)}`);
+      return fn(...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<Fn<K>[1]>>;
+}

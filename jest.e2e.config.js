@@ -1,0 +1,9 @@
+// End-to-end journeys: each test file starts its own reference server and drives Chromium.
+module.exports = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  transform: {'^.+\\.(js|ts)$': 'babel-jest'},
+  testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+  testTimeout: 60_000,
+  maxWorkers: 4,
+};

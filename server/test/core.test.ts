@@ -1,0 +1,226 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {Writable} from 'node:stream';
+import {buildServer} from '../app';
+import {issueToken} from '../auth';
+import {openDatabase, type Db} from '../db';
+import {seedIfEmpty} from '../seed';
+import {ShiftableClock} from '../time';
+
+const T0 = new Date(2026, 11, 23, 9, 0, 0).getTime();
+
+function tempDb(): Db {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-core-'));
+  return openDatabase(path.join(dir, 'test.db'));
+}
+
+async function setup(opts: {devMode?: boolean; logs?: string[]} = {}) {
+  const db = tempDb();
+  const clock = new ShiftableClock(() => T0);
+  seedIfEmpty(db, clock.now());
+  const logger = opts.logs
+    ? {
+        level: 'error',
+        stream: new Writable({
+          write(chunk, _enc, cb) {
+            opts.logs?.push(chunk.toString());
+            cb();
+          },
+        }),
+      }
+    : false;
+  const app = await buildServer({db, clock, devMode: opts.devMode ?? false, logger});
+  const userId = (code: string) =>
+    (db.prepare('SELECT id FROM users WHERE invite_code = ?').get(code) as {id: number}).id;
+  const tokenFor = (code: string) => issueToken(db, userId(code), clock.now(), 3600_000);
+  return {db, clock, app, tokenFor, userId};
+}
+
+describe('authentication', () => {
+  it.each([
+    ['no header', undefined],
+    ['an unknown token', 'Bearer nope-nope'],
+    ['a malformed header', 'Basic abc'],
+  ])('answers 401 with "请您重新登录" for %s', async (_name, authorization) => {
+    const {app} = await setup();
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/user',
+      headers: authorization ? {authorization} : {},
+    });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({code: 401, data: null});
+    expect(res.json().msg).toContain('请您重新登录');
+  });
+
+  it('refuses a token once it has expired', async () => {
+    const {app, tokenFor, clock} = await setup();
+    const token = tokenFor('U00001');
+    const ok = await app.inject({url: '/api/user', headers: {authorization: `Bearer ${token}`}});
+    expect(ok.statusCode).toBe(200);
+    clock.setOffset(3600_000 + 1);
+    const late = await app.inject({url: '/api/user', headers: {authorization: `Bearer ${token}`}});
+    expect(late.statusCode).toBe(401);
+    expect(late.json().msg).toContain('请您重新登录');
+  });
+
+  it('stores tokens only as hashes', async () => {
+    const {db, tokenFor} = await setup();
+    const token = tokenFor('U00001');
+    const rows = db.prepare('SELECT hash FROM tokens').all() as {hash: string}[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.some(r => r.hash === token)).toBe(false);
+  });
+});
+
+describe('/user', () => {
+  it('answers the balance, invite code and phone of the caller only', async () => {
+    const {app, tokenFor, db, userId} = await setup();
+    db.prepare('UPDATE accounts SET balance_cents = 1234 WHERE user_id = ?').run(userId('U00007'));
+    const res = await app.inject({
+      url: '/api/user',
+      headers: {authorization: `Bearer ${tokenFor('U00007')}`},
+    });
+    expect(res.headers['cache-control']).toBe('no-store');
+    const body = res.json();
+    expect(body.code).toBe(200);
+    expect(typeof body.msg).toBe('string');
+    expect(body.data.account_info.gold_amount).toBe(12.34);
+    expect(body.data.user_info).toMatchObject({invite_code: 'U00007', phone: '1380013'});
+  });
+
+  it('refuses unknown query fields', async () => {
+    const {app, tokenFor} = await setup();
+    const res = await app.inject({
+      url: '/api/user?user_id=2',
+      headers: {authorization: `Bearer ${tokenFor('U00001')}`},
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({code: 400, data: null});
+  });
+});
+
+describe('request validation', () => {
+  it.each([
+    ['a number as text', {step: '520'}],
+    ['a fraction', {step: 1.5}],
+    ['a huge number', {step: 1e12}],
+    ['a negative number', {step: -1}],
+    ['a missing field', {}],
+    ['an extra field', {step: 520, user_id: 2}],
+    ['quotes and SQL', {step: "1'; DROP TABLE users; --"}],
+  ])('answers 400 for %s, never 500', async (_name, body) => {
+    const {app, tokenFor, db} = await setup();
+    const before = db.prepare('SELECT count(*) AS n FROM ledger').get();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/step/report',
+      headers: {authorization: `Bearer ${tokenFor('U00001')}`},
+      payload: body,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().msg).toBeTruthy();
+    expect(db.prepare('SELECT count(*) AS n FROM ledger').get()).toEqual(before);
+  });
+
+  it('answers 400 for a body that is not JSON', async () => {
+    const {app, tokenFor} = await setup();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/step/report',
+      headers: {authorization: `Bearer ${tokenFor('U00001')}`, 'content-type': 'application/json'},
+      payload: '{"step": 5',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().code).toBe(400);
+  });
+
+  it('answers 404 in JSON for a path that does not exist', async () => {
+    const {app} = await setup();
+    const res = await app.inject({url: '/api/nope'});
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({code: 404, data: null});
+  });
+});
+
+describe('development paths', () => {
+  it('do not exist outside development mode', async () => {
+    const {app} = await setup({devMode: false});
+    for (const [method, url] of [
+      ['GET', '/dev/users'],
+      ['POST', '/dev/login'],
+      ['POST', '/dev/expire-token'],
+      ['POST', '/dev/clock'],
+    ] as const) {
+      const res = await app.inject({method, url, payload: method === 'POST' ? {} : undefined});
+      expect(res.statusCode).toBe(404);
+    }
+  });
+
+  it('log in a demo user, expire the token and move the clock in development mode', async () => {
+    const {app} = await setup({devMode: true});
+    const users = (await app.inject({url: '/dev/users'})).json().data as {invite_code: string}[];
+    expect(users.map(u => u.invite_code)).toContain('U00001');
+    expect(users.length).toBeGreaterThanOrEqual(12);
+
+    const login = await app.inject({
+      method: 'POST',
+      url: '/dev/login',
+      payload: {invite_code: 'U00001'},
+    });
+    const {token} = login.json().data as {token: string};
+    const auth = {authorization: `Bearer ${token}`};
+    expect((await app.inject({url: '/api/user', headers: auth})).statusCode).toBe(200);
+
+    await app.inject({method: 'POST', url: '/dev/expire-token', payload: {token}});
+    expect((await app.inject({url: '/api/user', headers: auth})).statusCode).toBe(401);
+
+    const unknown = await app.inject({
+      method: 'POST',
+      url: '/dev/login',
+      payload: {invite_code: 'U99999'},
+    });
+    expect(unknown.statusCode).toBe(404);
+
+    const clock = await app.inject({
+      method: 'POST',
+      url: '/dev/clock',
+      payload: {offset_ms: 60_000},
+    });
+    expect(clock.json().data.now).toBe(T0 + 60_000);
+  });
+});
+
+describe('unexpected errors', () => {
+  it('answer a clean 500 and log the error without the token', async () => {
+    const logs: string[] = [];
+    const {app, tokenFor, db} = await setup({logs});
+    const token = tokenFor('U00001');
+    const broken = await buildServer({
+      db,
+      logger: {
+        level: 'error',
+        stream: new Writable({write: (c, _e, cb) => (logs.push(String(c)), cb())}),
+      },
+      handlers: {
+        '/user': () => {
+          throw new Error('SELECT secret FROM nowhere');
+        },
+      },
+    });
+    const res = await broken.inject({
+      url: '/api/user',
+      headers: {authorization: `Bearer ${token}`},
+    });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({code: 500, msg: expect.any(String), data: null});
+    expect(res.body).not.toContain('SELECT');
+    expect(res.body).not.toMatch(/at .+\.ts/);
+    const logged = logs.join('\n');
+    expect(logged).toContain('SELECT secret FROM nowhere');
+    expect(logged).toContain('[redacted]');
+    expect(logged).not.toContain(token);
+    await app.close();
+  });
+});

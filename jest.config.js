@@ -30,6 +30,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: {'^.+\\.(js|ts)$': 'babel-jest'},
+      // Some of fastify's dependencies (content-disposition, cookie) ship only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
   ],

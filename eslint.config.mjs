@@ -45,6 +45,11 @@ export default tseslint.config(
     rules: {'@typescript-eslint/no-require-imports': 'off', 'no-console': 'off'},
   },
   {
+    // jest.mock factories load their modules with require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    rules: {'@typescript-eslint/no-require-imports': 'off'},
+  },
+  {
     files: ['server/main.ts', 'scripts/**', 'e2e/**', 'server/bench/**'],
     rules: {'no-console': 'off'},
   },

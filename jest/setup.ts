@@ -1,5 +1,4 @@
 // Mocks for the native modules that the app's libraries reach at import time.
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );

@@ -1,0 +1,118 @@
+import React from 'react';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  type ReactTestInstance,
+} from '@testing-library/react-native';
+import {StyleSheet} from 'react-native';
+import {App} from './App';
+import {loginState} from './loginState';
+
+jest.mock('./screens', () => require('./testing/testScreens'));
+
+const hostAnswering = (token: unknown) => ({
+  startupToken: jest.fn((cb: (t: string) => void) => cb(token as string)),
+});
+
+async function startWith(token: unknown) {
+  const host = hostAnswering(token);
+  const view = render(<App host={host} />);
+  await act(async () => undefined);
+  return {host, view};
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const tabButton = (name: string) =>
+  screen.getByTestId(`tab-${name}`, {includeHiddenElements: true});
+/** The tab icon shown for each tab (the tab bar draws both and fades one out). */
+const icons = () =>
+  ['home', 'social', 'task', 'me'].map(base => {
+    const shown = [base, `${base}Action`].filter(name => {
+      const icon = screen.queryByTestId(`tab-icon-${name}`, {includeHiddenElements: true});
+      return icon !== null && isVisible(icon);
+    });
+    return shown.join('+');
+  });
+
+function isVisible(el: ReactTestInstance | null): boolean {
+  for (let node = el; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
+  }
+  return true;
+}
+
+afterEach(() => loginState.setState({token: '', phone: false, invite_code: ''}));
+
+describe('the root view', () => {
+  it.each([[''], [undefined]])('shows nothing for a start-up token of %p', async token => {
+    const {view, host} = await startWith(token);
+    expect(view.toJSON()).toBeNull();
+    expect(host.startupToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores a token and shows the four tabs with Home selected', async () => {
+    const {host} = await startWith('tok-1');
+    expect(loginState.getState().token).toBe('tok-1');
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    for (const label of ['Brisko', '一起赚', '任务中心', '我的'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(icons()).toEqual(['homeAction', 'social', 'task', 'me']);
+    expect(host.startupToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the tabs when the login state loses its token (log-out)', async () => {
+    await startWith('tok-1');
+    act(() => loginState.setState({token: null, phone: false}));
+    expect(screen.getByText('Brisko')).toBeTruthy();
+  });
+});
+
+describe('tabs and stacks', () => {
+  it('with Task selected shows the task icon focused and the others plain', async () => {
+    await startWith('tok');
+    fireEvent.press(tabButton('Task'));
+    expect(screen.getByTestId('screen-TaskHome')).toBeTruthy();
+    expect(icons()).toEqual(['home', 'social', 'taskAction', 'me']);
+  });
+
+  it('hides the tab bar while a screen is pushed and shows it again after going back', async () => {
+    await startWith('tok');
+    press('Home → Signing');
+    expect(screen.getByTestId('screen-Signing')).toBeTruthy();
+    expect(tabButton('Home')).not.toBeVisible();
+    press('Signing → back');
+    expect(tabButton('Home')).toBeVisible();
+  });
+
+  it('opens team building for Group from the Home stack and team info from the Social stack', async () => {
+    await startWith('tok');
+    press('Home → Group');
+    expect(screen.getByTestId('screen-TeamBuilding')).toBeTruthy();
+    press('TeamBuilding → back');
+    fireEvent.press(tabButton('Social'));
+    press('Social → Group');
+    expect(screen.getByTestId('screen-TeamInfo')).toBeTruthy();
+    expect(screen.queryByTestId('screen-TeamBuilding')).toBeNull();
+  });
+
+  it('selects the Social tab from another tab and keeps what its stack showed', async () => {
+    await startWith('tok');
+    fireEvent.press(tabButton('Social'));
+    press('Social → Group');
+    fireEvent.press(tabButton('Me'));
+    expect(screen.getByTestId('screen-Me')).toBeTruthy();
+    press('Me → Social');
+    expect(screen.getByTestId('screen-TeamInfo')).toBeVisible();
+    expect(tabButton('Social')).not.toBeVisible();
+  });
+
+  it('selects the Home tab from another stack', async () => {
+    await startWith('tok');
+    fireEvent.press(tabButton('Task'));
+    press('TaskHome → Home');
+    expect(screen.getByTestId('screen-Home')).toBeVisible();
+    expect(icons()).toEqual(['homeAction', 'social', 'task', 'me']);
+  });
+});

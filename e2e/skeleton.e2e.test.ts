@@ -1,0 +1,91 @@
+import type {Browser} from 'playwright-core';
+import {launchBrowser, openApp, sim, startStack, type AppPage, type Stack} from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const tab = (page: AppPage, name: string) => page.getByTestId(`tab-${name}`);
+
+async function expectTabs(page: AppPage) {
+  for (const label of ['Brisko', '一起赚', '任务中心', '我的']) {
+    await page
+      .getByRole('tab', {name: label})
+      .or(page.getByText(label, {exact: true}))
+      .first()
+      .waitFor();
+  }
+}
+
+describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
+  it('logs U00001 in at start and shows the tabs with Home selected and the balance', async () => {
+    const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}`);
+    await expectTabs(page);
+    await page.getByTestId('home-balance').filter({hasText: /\d/}).waitFor();
+    await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
+    expect(await sim(page, 'flavour')).toBe(flavour);
+    const calls = await sim(page, 'calls');
+    expect(calls[0]).toEqual(
+      flavour === 'android'
+        ? {module: 'Android', method: 'token', args: ['rn']}
+        : {module: 'NXLoginManager', method: 'Token', args: []},
+    );
+    expect(page.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('switches tabs, and hides the tab bar while a screen is pushed', async () => {
+    const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}`);
+    await tab(page, 'Social').click();
+    await page.getByTestId('screen-Social').waitFor();
+    await tab(page, 'Home').click();
+
+    await page.getByTestId('open-Signing').click();
+    await page.getByTestId('screen-Signing').waitFor();
+    await tab(page, 'Home').waitFor({state: 'hidden'});
+    await page.goBack();
+    await tab(page, 'Home').waitFor({state: 'visible'});
+    expect(page.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+it('waits for a login on the panel when no user is given, and shows nothing until then', async () => {
+  const page = await openApp(browser, stack.baseUrl, '?host=android');
+  await page.getByTestId('sim-login-prompt').waitFor();
+  await expect(page.locator('#app-root').innerText()).resolves.toBe('');
+  await page.getByTestId('sim-login-U00002').click();
+  await expectTabs(page);
+  await page.getByTestId('home-balance').filter({hasText: /\d/}).waitFor();
+  await page.context().close();
+});
+
+it.each(['android', 'ios'] as const)(
+  'on %s, an expired token brings the login prompt when Home reloads its data',
+  async flavour => {
+    const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}`);
+    await page.getByTestId('home-balance').filter({hasText: /\d/}).waitFor();
+    expect(await sim(page, 'expireToken')).toBe(true);
+    // Leave Home and come back: its focus reloads /user, which asks for a new login.
+    await tab(page, 'Social').click();
+    await page.waitForTimeout(600);
+    await tab(page, 'Home').click();
+    await page.getByTestId('sim-login-prompt').waitFor();
+    expect(await sim(page, 'pendingLogin')).toBe(flavour === 'android' ? 'relogin' : 'login');
+    await page.getByTestId('sim-login-U00001').click();
+    await page.waitForFunction(() =>
+      (window as unknown as {hostSimulator: {calls(): {method: string}[]}}).hostSimulator
+        .calls()
+        .some(c => c.method === 'login' || c.method === 'relogin'),
+    );
+    await page.context().close();
+  },
+);

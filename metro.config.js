@@ -1,0 +1,8 @@
+const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
+
+/** The host bundles: the app's own sources only; the web shell and simulator never enter them. */
+module.exports = mergeConfig(getDefaultConfig(__dirname), {
+  resolver: {
+    blockList: [/\/web\/.*/, /\/server\/.*/, /\/e2e\/.*/, /\/dist\/.*/],
+  },
+});

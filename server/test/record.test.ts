@@ -1,0 +1,60 @@
+import {moveCoins} from '../money';
+import {HOSTILE_STRINGS, at, makeWorld, type TestWorld} from './helpers_games';
+
+type GoldDetail = Record<string, {description: string; amount: number}[]>;
+
+const NOW = at(2026, 3, 1, 10, 0);
+
+let w: TestWorld;
+beforeEach(async () => {
+  w = await makeWorld(NOW);
+});
+afterEach(() => w.close());
+
+const move = (code: string, cents: number, description: string, when: number) =>
+  moveCoins(w.db, {userId: w.userId(code), cents, kind: 'test', description, at: when});
+
+test('credits of the last 30 days by day, newest first, without debits', async () => {
+  move('U00001', 500, '最早的一笔', at(2026, 1, 30, 23, 59)); // 30 days back: left out
+  move('U00001', 200, '签到奖励（第1天）', at(2026, 1, 31, 0, 0));
+  move('U00001', 52, '偷取了小鹿的0.52运动币', at(2026, 2, 28, 8, 0));
+  move('U00001', 1000, '幸运大转盘', at(2026, 2, 28, 21, 30));
+  move('U00001', -500, '赠送好友', at(2026, 2, 28, 22, 0));
+  move('U00001', 2000, '步数运动币', at(2026, 3, 1, 7, 0));
+  move('U00001', 1, '步数运动币', at(2026, 3, 1, 7, 0)); // same instant: the later row first
+  move('U00002', 900, '别人的收入', at(2026, 3, 1, 8, 0));
+
+  const res = await w.get<GoldDetail>('U00001', '/gold-detail');
+  expect(res.code).toBe(200);
+  expect(Object.keys(res.data)).toEqual(['2026-03-01', '2026-02-28', '2026-01-31']);
+  expect(res.data).toEqual({
+    '2026-03-01': [
+      {description: '步数运动币', amount: 0.01},
+      {description: '步数运动币', amount: 20},
+    ],
+    '2026-02-28': [
+      {description: '幸运大转盘', amount: 10},
+      {description: '偷取了小鹿的0.52运动币', amount: 0.52},
+    ],
+    '2026-01-31': [{description: '签到奖励（第1天）', amount: 2}],
+  });
+});
+
+test('a user without credits gets an empty record', async () => {
+  move('U00003', 300, '收入', NOW - 1000);
+  move('U00003', -300, '支出', NOW - 500);
+  expect((await w.get('U00004', '/gold-detail')).data).toEqual({});
+});
+
+test('what a game credits shows in the record at once', async () => {
+  await w.post('U00005', '/signin');
+  const res = await w.get<GoldDetail>('U00005', '/gold-detail');
+  expect(res.data).toEqual({'2026-03-01': [{description: '签到奖励（第1天）', amount: 2}]});
+});
+
+test('a token is needed and no field is taken', async () => {
+  expect((await w.call(null, 'GET', '/gold-detail')).status).toBe(401);
+  for (const s of [...HOSTILE_STRINGS, 'U00002']) {
+    expect((await w.get('U00001', '/gold-detail', {user_id: s})).status).toBe(400);
+  }
+});

@@ -1,0 +1,380 @@
+import {createStore, type StoreApi} from 'zustand/vanilla';
+import {
+  RELOGIN_MSG,
+  type ActivityEntry,
+  type Amount,
+  type Message,
+  type RankEntry,
+  type RecommendedFriend,
+  type RedEnvelopeCounts,
+} from '../../api/contract';
+import {hasBoundPhone, type LoginState} from '../../app/loginState';
+import type {AppNavigation} from '../../app/navigation/routes';
+import type {Host} from '../../services/host';
+import type {FetchAjax} from '../../services/request';
+
+/** What the Home screen shows. */
+export interface HomeState {
+  /** Today's steps as the server last confirmed them, and their value in coins. */
+  today: {step: number; gold: number};
+  /** Sum of the uncollected step coins. */
+  runCion: number;
+  /** Ids of the uncollected step coins, sent back to collect them. */
+  runIds: number[];
+  modalShow: boolean;
+  setHealth: boolean;
+  refreshing: boolean;
+  /** The sport-coin balance, shown as the server wrote it. */
+  totalRun: Amount;
+  phone: string;
+  invite_code: string;
+  /** Opacity of the top bar's background. */
+  fadeIn: number;
+  /** No red-envelope draw is under way. */
+  clickFlag: boolean;
+  redPackVal: boolean;
+  getRedbagVal: boolean;
+  redbagObj: RedEnvelopeCounts;
+  redPackCoin: number;
+  addFriends: RecommendedFriend[];
+  Ranks: RankEntry[];
+  hotNews: ActivityEntry[];
+  newsList: Message[];
+}
+
+/** What the Home screen does. Each operation changes the state with at most one `set` per step. */
+export interface HomeOperations {
+  /** First showing: loads, then listens to the Android host's `token` event. */
+  start(): void;
+  /** Stops the timers and the host subscription. */
+  dispose(): void;
+  /** The loading cycle, behind the focus gate. */
+  onFocus(): void;
+  onRefreshFn(): void;
+  getUser(): void;
+  stepReport(): void;
+  postStepReport(steps: number): void;
+  getUncollectGold(): void;
+  getGold(): void;
+  getCoin(show: boolean): void;
+  closeModal(): void;
+  goSet(): void;
+  loginFn(): void;
+  saveToken(token: string): void;
+  goTo: AppNavigation['navigate'];
+  redPackModal(): void;
+  closeRedPackModal(): void;
+  clickRedbag(): void;
+  getRedbagFn(show: boolean): void;
+  getRedEnvelopeNum(): void;
+  addRedNum(): void;
+  getFriends(): void;
+  getRank(): void;
+  getNewMoment(): void;
+  getNews(): void;
+  addFriend(inviteCode: string | undefined, position: number): void;
+  _scrollFn(event: ScrollEventLike): void;
+}
+
+export type HomeStore = HomeState & HomeOperations;
+export type HomeModel = StoreApi<HomeStore>;
+
+export interface HomeServices {
+  request: FetchAjax;
+  host: Host;
+  login: Pick<StoreApi<LoginState>, 'setState'>;
+  navigation: AppNavigation;
+}
+
+/** The part of a scroll event that the top bar needs. */
+export interface ScrollEventLike {
+  nativeEvent: {contentOffset: {y: number}};
+}
+
+export const FOCUS_GATE_MS = 500;
+export const RELOAD_AFTER_TOKEN_MS = 100;
+export const COIN_POPUP_DELAY_MS = 600;
+/** The server counts steps only in rises of at least this many. */
+export const MIN_STEP_RISE = 20;
+/** A `total_num` of this many means the day's red envelopes are drawn. */
+export const RED_ENVELOPES_A_DAY = 10;
+
+export const initialHomeState: HomeState = {
+  today: {step: 0, gold: 0},
+  runCion: 0,
+  runIds: [],
+  modalShow: false,
+  setHealth: false,
+  refreshing: false,
+  totalRun: 0,
+  phone: '',
+  invite_code: '',
+  fadeIn: 0,
+  clickFlag: true,
+  redPackVal: false,
+  getRedbagVal: false,
+  redbagObj: {left_num: 0, extra_num: 0, total_num: 0},
+  redPackCoin: 0,
+  addFriends: [],
+  Ranks: [],
+  hotNews: [],
+  newsList: [],
+};
+
+/** Which layer covers the red envelopes: the day is used up, a video earns a draw, or none. */
+export function redbagTip({left_num, extra_num, total_num}: RedEnvelopeCounts) {
+  if (total_num === RED_ENVELOPES_A_DAY) return 'usedUp' as const;
+  if (left_num === 0 && extra_num === 0) return 'watchVideo' as const;
+  return null;
+}
+
+/** Sums coin amounts in whole hundredths, so that 0.1 + 0.2 shows as 0.3. */
+function sumAmounts(amounts: Amount[]): number {
+  const cents = amounts.reduce<number>((sum, a) => sum + Math.round(Number(a) * 100), 0);
+  return cents / 100;
+}
+
+export function createHomeModel({request, host, login, navigation}: HomeServices): HomeModel {
+  // The focus gate is no state of the screen: nothing draws it.
+  let gateOpen = true;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let stopListening: (() => void) | null = null;
+
+  const later = (ms: number, fn: () => void) => {
+    const handle = setTimeout(() => {
+      timers.delete(handle);
+      fn();
+    }, ms);
+    timers.add(handle);
+  };
+
+  return createStore<HomeStore>()((set, get) => ({
+    ...initialHomeState,
+
+    start() {
+      get().onFocus();
+      if (host.flavour === 'android' && !stopListening) {
+        stopListening = host.on('token', payload => {
+          if (typeof payload === 'string') get().saveToken(payload);
+        });
+      }
+    },
+
+    dispose() {
+      timers.forEach(clearTimeout);
+      timers.clear();
+      stopListening?.();
+      stopListening = null;
+      // The timer that would have reopened the gate is gone.
+      gateOpen = true;
+    },
+
+    onFocus() {
+      if (!gateOpen) return;
+      gateOpen = false;
+      const s = get();
+      s.getUser();
+      s.getNewMoment();
+      s.getFriends();
+      s.getRank();
+      s.stepReport();
+      s.getNews();
+      s.getUncollectGold();
+      later(FOCUS_GATE_MS, () => {
+        gateOpen = true;
+      });
+    },
+
+    onRefreshFn() {
+      gateOpen = true;
+      set({refreshing: true});
+      get().onFocus();
+    },
+
+    getUser() {
+      void request('/user', true, {}).then(res => {
+        if (res.code === 200 && res.data) {
+          const {account_info, user_info} = res.data;
+          const phone = user_info.phone ?? '';
+          set({
+            totalRun: account_info.gold_amount,
+            invite_code: user_info.invite_code,
+            phone,
+            refreshing: false,
+          });
+          login.setState({phone: hasBoundPhone(phone), invite_code: user_info.invite_code});
+          return;
+        }
+        // A failed answer ends the pull too: the indicator would otherwise spin for good and
+        // block the next pull.
+        if (get().refreshing) set({refreshing: false});
+        if (res.msg.includes(RELOGIN_MSG)) get().loginFn();
+      });
+    },
+
+    stepReport() {
+      host.todayStep((error, steps) => {
+        // Only the iOS host reports an error: no permission to read health data.
+        if (error) {
+          set({setHealth: true});
+          return;
+        }
+        get().postStepReport(steps);
+      });
+    },
+
+    postStepReport(steps) {
+      if (!(steps - get().today.step >= MIN_STEP_RISE)) return;
+      void request('/step/report', false, {step: steps}).then(res => {
+        if (res.code !== 200 || !res.data) return;
+        get().getUncollectGold();
+        set({today: {step: res.data.step, gold: res.data.gold}});
+      });
+    },
+
+    getUncollectGold() {
+      void request('/uncollect-gold', undefined, {}).then(res => {
+        if (res.code !== 200 || !res.data) return;
+        set({
+          runCion: sumAmounts(res.data.map(c => c.amount)),
+          runIds: res.data.map(c => c.id),
+        });
+      });
+    },
+
+    getGold() {
+      void request('/collect-gold', false, {gold_ids: get().runIds}).then(res => {
+        if (res.code === 200) {
+          set({modalShow: false});
+          get().getUncollectGold();
+          get().getUser();
+        } else {
+          host.toast(res.msg);
+          get().getUncollectGold();
+        }
+      });
+    },
+
+    getCoin(show) {
+      if (!(get().runCion > 0)) return;
+      later(COIN_POPUP_DELAY_MS, () => set({modalShow: show}));
+    },
+
+    closeModal() {
+      set({modalShow: false});
+    },
+
+    goSet() {
+      set({setHealth: false});
+      host.openHealthSettings();
+    },
+
+    loginFn() {
+      host.login(token => get().saveToken(token), true);
+    },
+
+    saveToken(token) {
+      // A login that was cancelled carries no token: keep the old one and do not ask again.
+      if (token === '') return;
+      login.setState({token});
+      later(RELOAD_AFTER_TOKEN_MS, () => get().onFocus());
+    },
+
+    goTo: navigation.navigate.bind(navigation),
+
+    redPackModal() {
+      void request('/red-envelope-num', true, {}).then(res => {
+        if (res.code !== 200 || !res.data) return;
+        set({redbagObj: {...res.data}, redPackVal: true});
+      });
+    },
+
+    closeRedPackModal() {
+      set({redPackVal: false});
+    },
+
+    clickRedbag() {
+      if (!get().clickFlag) return;
+      set({clickFlag: false});
+      void request('/red-envelope', false, {}).then(res => {
+        if (res.code === 200 && res.data) {
+          set({redPackVal: false, getRedbagVal: true, redPackCoin: res.data.gold, clickFlag: true});
+          get().getUser();
+        } else {
+          // Every answer reopens the guard, the failure of a lost request included.
+          set({clickFlag: true});
+        }
+      });
+    },
+
+    getRedbagFn(show) {
+      set({getRedbagVal: show});
+    },
+
+    getRedEnvelopeNum() {
+      host.adv('add-red-envelope-num', watched => {
+        if (watched === true) get().addRedNum();
+      });
+    },
+
+    addRedNum() {
+      void request('/add-red-envelope-num', undefined, {}).then(res => {
+        if (res.code === 200 && res.data) set({redbagObj: {...res.data}});
+        else host.toast(res.msg);
+      });
+    },
+
+    getFriends() {
+      void request('/get-recommend-friends', true, {}).then(res => {
+        if (res.code === 200 && res.data) set({addFriends: res.data});
+      });
+    },
+
+    getRank() {
+      void request('/friend/gold-rank', true, {}).then(res => {
+        if (res.code === 200 && res.data) set({Ranks: res.data});
+      });
+    },
+
+    getNewMoment() {
+      void request('/friend/new-moments', undefined, {}).then(res => {
+        if (res.code === 200 && res.data) set({hotNews: res.data});
+      });
+    },
+
+    getNews() {
+      void request('/message-list', true, {}).then(res => {
+        if (res.code === 200 && res.data) set({newsList: res.data});
+      });
+    },
+
+    addFriend(inviteCode, position) {
+      if (!inviteCode) {
+        host.toast('无效的invite_code');
+        return;
+      }
+      void request('/add-friend', false, {invite_code: inviteCode}).then(res => {
+        if (res.code !== 200) {
+          host.toast('添加失败');
+          return;
+        }
+        // The list may have moved since the tap (another card added first, a reload): remove the
+        // card of this user, which is the one at `position` unless something moved.
+        const list = [...get().addFriends];
+        const at =
+          list[position]?.invite_code === inviteCode
+            ? position
+            : list.findIndex(e => e.invite_code === inviteCode);
+        if (at < 0) return;
+        list.splice(at, 1);
+        set({addFriends: list});
+      });
+    },
+
+    _scrollFn(event) {
+      const value = Math.min(event.nativeEvent.contentOffset.y / 100, 1);
+      if (value === 1 && get().fadeIn === 1) return;
+      set({fadeIn: value});
+    },
+  }));
+}

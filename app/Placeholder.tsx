@@ -1,12 +1,23 @@
 import React from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {useAppNavigation} from './navigation/useAppNavigation';
 
-/** Stands in for a screen that is not built yet: shows its route name. */
+/** Stands in for a screen that is not built yet: shows its route name and a way back. */
 export function placeholder(route: string) {
   function PlaceholderScreen() {
+    const navigation = useAppNavigation();
     return (
       <View style={styles.page} testID={`screen-${route}`}>
         <Text style={styles.name}>{route}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="placeholder-back"
+          onPress={() => navigation.goBack()}
+          style={({pressed}) => [styles.back, pressed && styles.pressed]}
+        >
+          <Text style={styles.backText}>返回</Text>
+        </Pressable>
       </View>
     );
   }
@@ -15,6 +26,15 @@ export function placeholder(route: string) {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F7F6'},
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F5F7F6',
+    gap: 16,
+  },
   name: {fontSize: 18, color: '#323332'},
+  back: {paddingHorizontal: 18, paddingVertical: 8, borderRadius: 16, backgroundColor: '#14C45F'},
+  pressed: {opacity: 0.7},
+  backText: {color: '#FFFFFF', fontSize: 15},
 });

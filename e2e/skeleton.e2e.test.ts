@@ -51,7 +51,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
     await page.getByTestId('open-Signing').click();
     await page.getByTestId('screen-Signing').waitFor();
     await tab(page, 'Home').waitFor({state: 'hidden'});
-    await page.goBack();
+    await page.getByTestId('screen-Signing').getByRole('button', {name: '返回'}).click();
     await tab(page, 'Home').waitFor({state: 'visible'});
     expect(page.pageErrors).toEqual([]);
     await page.context().close();

@@ -1,3 +1,72 @@
 import {defineHandlers} from '../api';
+import {statements} from '../db';
+import {badRequest} from '../errors';
+import {fromCents, moveCoins, toCents} from '../money';
+import {acceptSteps, stepGold} from '../rules/steps';
+import {dayText, startOfDay} from '../time';
 
-export const stepsHandlers = defineHandlers({});
+const stmts = statements(db => ({
+  today: db.prepare<[number, string], {steps: number; updated_at: number}>(
+    'SELECT steps, updated_at FROM daily_steps WHERE user_id = ? AND day = ?',
+  ),
+  saveSteps: db.prepare<[number, string, number, number]>(
+    `INSERT INTO daily_steps (user_id, day, steps, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, day) DO UPDATE SET steps = excluded.steps, updated_at = excluded.updated_at`,
+  ),
+  makeCoin: db.prepare<[number, number, number]>(
+    'INSERT INTO step_coins (user_id, amount_cents, created_at) VALUES (?, ?, ?)',
+  ),
+  waiting: db.prepare<[number], {id: number; cents: number}>(
+    `SELECT id, amount_cents - stolen_cents AS cents FROM step_coins
+     WHERE user_id = ? AND collected_at IS NULL ORDER BY created_at, id`,
+  ),
+  // The ids come as one JSON array, so one prepared statement serves any number of them; the
+  // collected_at test makes a repeat collect nothing.
+  collect: db.prepare<[number, number, string], {cents: number}>(
+    `UPDATE step_coins SET collected_at = ?
+     WHERE user_id = ? AND collected_at IS NULL AND id IN (SELECT value FROM json_each(?))
+     RETURNING amount_cents - stolen_cents AS cents`,
+  ),
+}));
+
+export const stepsHandlers = defineHandlers({
+  '/step/report': ctx => {
+    const {steps: cfg} = ctx.config;
+    const s = stmts(ctx.db);
+    const day = dayText(ctx.now);
+    const row = s.today.get(ctx.userId, day);
+    const current = row?.steps ?? 0;
+    const since = row?.updated_at ?? startOfDay(ctx.now);
+    const steps = acceptSteps(current, ctx.params.step, since, ctx.now, cfg);
+    const gold = stepGold(steps, cfg.tiers);
+    if (steps > current) {
+      s.saveSteps.run(ctx.userId, day, steps, ctx.now);
+      const rise = gold - stepGold(current, cfg.tiers);
+      if (rise > 0) s.makeCoin.run(ctx.userId, toCents(rise), ctx.now);
+    }
+    return {step: steps, gold};
+  },
+
+  '/uncollect-gold': ctx =>
+    stmts(ctx.db)
+      .waiting.all(ctx.userId)
+      .map(c => ({id: c.id, amount: fromCents(c.cents)})),
+
+  '/collect-gold': ctx => {
+    const collected = stmts(ctx.db).collect.all(
+      ctx.now,
+      ctx.userId,
+      JSON.stringify(ctx.params.gold_ids),
+    );
+    const cents = collected.reduce((sum, c) => sum + c.cents, 0);
+    if (cents <= 0) throw badRequest('没有可领取的运动币');
+    moveCoins(ctx.db, {
+      userId: ctx.userId,
+      cents,
+      kind: 'steps',
+      description: '领取步数运动币',
+      at: ctx.now,
+    });
+    return null;
+  },
+});

@@ -45,6 +45,31 @@ export default tseslint.config(
     rules: {'@typescript-eslint/no-require-imports': 'off', 'no-console': 'off'},
   },
   {
+    // The app uses the contract's types only: its values carry the server's schemas.
+    files: ['app/**', 'services/**', 'views/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.web.ts', '**/*.web.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api/contract', '**/api/paths/*', '**/api/define', '**/api/shared'],
+              allowTypeImports: true,
+              message:
+                "Import types only; take values from api/messages (the contract's values carry the server's schemas).",
+            },
+            {
+              group: ['@sinclair/typebox', '**/server/**', '**/web/**'],
+              allowTypeImports: true,
+              message: 'The host bundle must not contain server, schema or simulator code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories load their modules with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: {'@typescript-eslint/no-require-imports': 'off'},

@@ -1,4 +1,4 @@
-import {NETWORK_FAILURE_MSG} from '../../api/contract';
+import {NETWORK_FAILURE_MSG} from '../../api/messages';
 import {createFetchAjax, normalise} from './fetchAjax';
 
 const TOKEN = 'secret-token-123';

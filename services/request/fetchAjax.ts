@@ -1,11 +1,5 @@
-import {
-  NETWORK_FAILURE_MSG,
-  type ApiData,
-  type ApiFlag,
-  type ApiParams,
-  type ApiPath,
-  type ApiResult,
-} from '../../api/contract';
+import type {ApiData, ApiFlag, ApiParams, ApiPath, ApiResult} from '../../api/contract';
+import {NETWORK_FAILURE_MSG} from '../../api/messages';
 
 type RequiredKeys<T> = {[K in keyof T]-?: object extends Pick<T, K> ? never : K}[keyof T];
 

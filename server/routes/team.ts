@@ -1,3 +1,259 @@
-import {defineHandlers} from '../api';
+import type {TeamData, TeamMember} from '../../api/contract';
+import {defineHandlers, pictureUrl, type Deps} from '../api';
+import {statements, type Db} from '../db';
+import {badRequest, forbidden} from '../errors';
+import {fromCents, moveCoins, toCents} from '../money';
+import {cleanTeamName, dayStart, isTargetStep} from '../rules/team';
+import {addDays, dateTimeText, dayText, startOfWeek} from '../time';
 
-export const teamHandlers = defineHandlers({});
+interface TeamRowDb {
+  id: number;
+  name: string;
+  target_step: number;
+  leader_id: number;
+  created_at: number;
+}
+
+interface PersonRow {
+  user_id: number;
+  invite_code: string;
+  nick_name: string;
+  avatar: string;
+  step: number;
+  is_friend: number;
+}
+
+const stmts = statements(db => ({
+  teamOf: db.prepare<[number], TeamRowDb>(
+    `SELECT t.id, t.name, t.target_step, t.leader_id, t.created_at
+     FROM team_members m JOIN teams t ON t.id = m.team_id WHERE m.user_id = ?`,
+  ),
+  team: db.prepare<[number], TeamRowDb>(
+    'SELECT id, name, target_step, leader_id, created_at FROM teams WHERE id = ?',
+  ),
+  people: db.prepare<[string, number, number], PersonRow>(
+    `SELECT u.id AS user_id, u.invite_code, u.nick_name, u.avatar,
+       COALESCE(s.steps, 0) AS step, (f.friend_id IS NOT NULL) AS is_friend
+     FROM team_members m
+     JOIN users u ON u.id = m.user_id
+     LEFT JOIN daily_steps s ON s.user_id = m.user_id AND s.day = ?
+     LEFT JOIN friendships f ON f.user_id = ? AND f.friend_id = m.user_id
+     WHERE m.team_id = ?
+     ORDER BY m.joined_at, m.user_id`,
+  ),
+  weekGold: db.prepare<[number, number, number], {cents: number}>(
+    `SELECT COALESCE(sum(l.amount_cents), 0) AS cents
+     FROM team_members m
+     JOIN ledger l ON l.user_id = m.user_id AND l.created_at >= ? AND l.created_at <= ?
+       AND l.amount_cents > 0
+     WHERE m.team_id = ?`,
+  ),
+  list: db.prepare<
+    [string, string, number],
+    {id: number; name: string; avatar: string; people: number; week_steps: number}
+  >(
+    `WITH people AS (SELECT team_id, count(*) AS n FROM team_members GROUP BY team_id),
+     steps AS (
+       SELECT m.team_id, sum(s.steps) AS total
+       FROM team_members m JOIN daily_steps s ON s.user_id = m.user_id
+       WHERE s.day >= ? AND s.day < ?
+       GROUP BY m.team_id
+     )
+     SELECT t.id, t.name, u.avatar, COALESCE(p.n, 0) AS people, COALESCE(st.total, 0) AS week_steps
+     FROM teams t
+     JOIN users u ON u.id = t.leader_id
+     LEFT JOIN people p ON p.team_id = t.id
+     LEFT JOIN steps st ON st.team_id = t.id
+     ORDER BY week_steps DESC, t.id
+     LIMIT ?`,
+  ),
+  headcount: db.prepare<[number], {n: number}>(
+    'SELECT count(*) AS n FROM team_members WHERE team_id = ?',
+  ),
+  insertTeam: db.prepare<[string, number, number, number]>(
+    'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, ?, ?, ?)',
+  ),
+  insertMember: db.prepare<[number, number, number]>(
+    'INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)',
+  ),
+  updateTeam: db.prepare<[string, number, number]>(
+    'UPDATE teams SET name = ?, target_step = ? WHERE id = ?',
+  ),
+
+  latestWeek: db.prepare<[], {week: string | null}>('SELECT max(week) AS week FROM team_weeks'),
+  firstTeam: db.prepare<[], {at: number | null}>('SELECT min(created_at) AS at FROM teams'),
+  markWeek: db.prepare<[string, number]>(
+    'INSERT OR IGNORE INTO team_weeks (week, ranked_at) VALUES (?, ?)',
+  ),
+  // Teams of enough people (counted as the week ended), by the week's steps; the older team first
+  // on a tie.
+  weekRanking: db.prepare<
+    [string, string, number, number, number],
+    {team_id: number; week_steps: number}
+  >(
+    `SELECT m.team_id, COALESCE(sum(s.steps), 0) AS week_steps
+     FROM team_members m
+     LEFT JOIN daily_steps s ON s.user_id = m.user_id AND s.day >= ? AND s.day < ?
+     WHERE m.joined_at < ?
+     GROUP BY m.team_id
+     HAVING count(DISTINCT m.user_id) >= ? AND COALESCE(sum(s.steps), 0) > 0
+     ORDER BY week_steps DESC, m.team_id
+     LIMIT ?`,
+  ),
+  insertPlace: db.prepare<[string, number, number, number]>(
+    'INSERT INTO team_week_places (week, place, team_id, steps) VALUES (?, ?, ?, ?)',
+  ),
+  weekPeople: db.prepare<[number, number], {user_id: number}>(
+    'SELECT user_id FROM team_members WHERE team_id = ? AND joined_at < ? ORDER BY user_id',
+  ),
+}));
+
+type Rules = Pick<Deps, 'db' | 'config'> & {now: number};
+
+/** Ranks one ended week and pays its prizes, unless that week was ranked already. */
+function rankWeek({db, config}: Rules, monday: number, now: number): void {
+  const s = stmts(db);
+  const week = dayText(monday);
+  if (s.markWeek.run(week, now).changes !== 1) return;
+  const end = addDays(monday, 7);
+  const prizes = config.team.weeklyPrizes;
+  const ranking = s.weekRanking.all(week, dayText(end), end, config.team.minPeople, prizes.length);
+  ranking.forEach((team, i) => {
+    const coins = prizes[i] ?? 0;
+    s.insertPlace.run(week, i + 1, team.team_id, team.week_steps);
+    for (const person of s.weekPeople.all(team.team_id, end)) {
+      moveCoins(db, {
+        userId: person.user_id,
+        cents: toCents(coins),
+        kind: 'team',
+        description: `团队周排名第${i + 1}名奖励`,
+        at: now,
+      });
+    }
+  });
+}
+
+/**
+ * Ranks every week that has ended and is not ranked yet: the first request after a week ends does
+ * it, inside its own transaction, so the prizes are paid once. Weeks before the first team ranked
+ * nothing; they are only marked.
+ */
+export function rankEndedWeeks(rules: Rules): void {
+  const s = stmts(rules.db);
+  const lastMonday = addDays(startOfWeek(rules.now), -7);
+  const done = s.latestWeek.get()?.week ?? null;
+  if (done !== null && done >= dayText(lastMonday)) return;
+  let monday =
+    done !== null ? addDays(dayStart(done), 7) : startOfWeek(s.firstTeam.get()?.at ?? rules.now);
+  if (monday > lastMonday) {
+    s.markWeek.run(dayText(lastMonday), rules.now);
+    return;
+  }
+  for (; monday <= lastMonday; monday = addDays(monday, 7)) rankWeek(rules, monday, rules.now);
+}
+
+function teamData(db: Db, team: TeamRowDb, ctx: Rules & {userId: number; origin: string}) {
+  const s = stmts(db);
+  const people = s.people.all(dayText(ctx.now), ctx.userId, team.id);
+  const leader = people.find(p => p.user_id === team.leader_id);
+  const members: TeamMember[] = people
+    .filter(p => p.user_id !== team.leader_id)
+    .map(p => ({
+      nick_name: p.nick_name,
+      avatar: pictureUrl(ctx, p.avatar),
+      step: p.step,
+      // The caller's own row offers no "add friend".
+      is_friend: p.is_friend || p.user_id === ctx.userId ? 1 : 0,
+      invite_code: p.invite_code,
+    }));
+  const target = isTargetStep(ctx.config.team.targets, team.target_step) ? team.target_step : 30000;
+  const week = startOfWeek(ctx.now);
+  const data: TeamData = {
+    team_info: {
+      id: team.id,
+      name: team.name,
+      target_step: target,
+      createAt: dateTimeText(team.created_at),
+      total_gold: fromCents(s.weekGold.get(week, ctx.now, team.id)?.cents ?? 0),
+    },
+    master_info: {
+      invite_code: leader?.invite_code ?? '',
+      avatar: leader ? pictureUrl(ctx, leader.avatar) : '',
+      nick_name: leader?.nick_name ?? '',
+      step: leader?.step ?? 0,
+    },
+    members_info: members,
+    target_step: target,
+  };
+  return data;
+}
+
+function nameOrRefuse(raw: string, maxLength: number): string {
+  const name = cleanTeamName(raw, maxLength);
+  if (name === null) throw badRequest(`团队名称需为1到${maxLength}个字`);
+  return name;
+}
+
+export const teamHandlers = defineHandlers({
+  '/team': ctx => {
+    rankEndedWeeks(ctx);
+    const team = stmts(ctx.db).teamOf.get(ctx.userId);
+    return team ? teamData(ctx.db, team, ctx) : {};
+  },
+
+  '/team-list': ctx => {
+    rankEndedWeeks(ctx);
+    const week = startOfWeek(ctx.now);
+    return stmts(ctx.db)
+      .list.all(dayText(week), dayText(addDays(week, 7)), ctx.config.team.listLimit)
+      .map(t => ({
+        id: t.id,
+        name: t.name,
+        avatar: t.avatar ? pictureUrl(ctx, t.avatar) : '',
+        steps: t.week_steps,
+        members: Math.max(0, t.people - 1),
+      }));
+  },
+
+  '/create-team': ctx => {
+    rankEndedWeeks(ctx);
+    const s = stmts(ctx.db);
+    if (s.teamOf.get(ctx.userId)) throw badRequest('你已经加入团队');
+    const name = nameOrRefuse(ctx.params.name, ctx.config.team.nameMaxLength);
+    if (!isTargetStep(ctx.config.team.targets, ctx.params.target_step)) {
+      throw badRequest('请选择目标步数');
+    }
+    const id = Number(
+      s.insertTeam.run(name, ctx.params.target_step, ctx.userId, ctx.now).lastInsertRowid,
+    );
+    s.insertMember.run(ctx.userId, id, ctx.now);
+    return null;
+  },
+
+  '/join-team': ctx => {
+    rankEndedWeeks(ctx);
+    const s = stmts(ctx.db);
+    if (s.teamOf.get(ctx.userId)) throw badRequest('你已经加入团队');
+    const team = s.team.get(ctx.params.team_id);
+    if (!team) throw badRequest('团队不存在');
+    if ((s.headcount.get(team.id)?.n ?? 0) >= ctx.config.team.maxPeople) {
+      throw badRequest('团队已满');
+    }
+    s.insertMember.run(ctx.userId, team.id, ctx.now);
+    return null;
+  },
+
+  '/update-team': ctx => {
+    rankEndedWeeks(ctx);
+    const s = stmts(ctx.db);
+    const team = s.team.get(ctx.params.team_id);
+    if (!team) throw badRequest('团队不存在');
+    if (team.leader_id !== ctx.userId) throw forbidden('只有团长可以修改团队信息');
+    const name = nameOrRefuse(ctx.params.name, ctx.config.team.nameMaxLength);
+    if (!isTargetStep(ctx.config.team.targets, ctx.params.target_step)) {
+      throw badRequest('请选择目标步数');
+    }
+    s.updateTeam.run(name, ctx.params.target_step, team.id);
+    return null;
+  },
+});

@@ -1,3 +1,289 @@
-import {defineHandlers} from '../api';
+import {defineHandlers, pictureUrl} from '../api';
+import {statements, type Db} from '../db';
+import {badRequest} from '../errors';
+import {balanceCents, fromCents, moveCoins, toCents} from '../money';
+import {coinText, momentTime} from '../rules/friends';
+import {addDays, dayText, startOfDay} from '../time';
 
-export const friendsHandlers = defineHandlers({});
+export interface Person {
+  id: number;
+  invite_code: string;
+  nick_name: string;
+  avatar: string;
+}
+
+interface PendingMessage {
+  id: number;
+  kind: 'friend' | 'beg';
+  from_id: number;
+  from_nick: string;
+}
+
+const stmts = statements(db => ({
+  byCode: db.prepare<[string], Person>(
+    'SELECT id, invite_code, nick_name, avatar FROM users WHERE invite_code = ?',
+  ),
+  nick: db.prepare<[number], {nick_name: string}>('SELECT nick_name FROM users WHERE id = ?'),
+  friends: db.prepare<[number, number], {one: 1}>(
+    'SELECT 1 AS one FROM friendships WHERE user_id = ? AND friend_id = ?',
+  ),
+  pendingRequest: db.prepare<{a: number; b: number}, {from_id: number}>(
+    `SELECT from_id FROM messages WHERE kind = 'friend' AND handled_at IS NULL
+     AND ((from_id = @a AND to_id = @b) OR (from_id = @b AND to_id = @a))`,
+  ),
+  begToday: db.prepare<[number, number, string], {one: 1}>(
+    "SELECT 1 AS one FROM messages WHERE kind = 'beg' AND from_id = ? AND to_id = ? AND day = ?",
+  ),
+  send: db.prepare<[string, number, number, string, string, number]>(
+    'INSERT INTO messages (kind, from_id, to_id, content, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ),
+  recommend: db.prepare<
+    {me: number; today: string; yesterday: string; limit: number},
+    Omit<Person, 'id'> & {step: number; run: number}
+  >(
+    `SELECT u.invite_code, u.nick_name, u.avatar,
+            COALESCE(t.steps, 0) AS step, COALESCE(y.steps, 0) AS run
+     FROM users u
+     LEFT JOIN daily_steps t ON t.user_id = u.id AND t.day = @today
+     LEFT JOIN daily_steps y ON y.user_id = u.id AND y.day = @yesterday
+     WHERE u.id <> @me
+       AND NOT EXISTS (SELECT 1 FROM friendships f WHERE f.user_id = @me AND f.friend_id = u.id)
+       AND NOT EXISTS (
+         SELECT 1 FROM messages m WHERE m.kind = 'friend' AND m.handled_at IS NULL
+           AND ((m.from_id = @me AND m.to_id = u.id) OR (m.from_id = u.id AND m.to_id = @me)))
+     ORDER BY step DESC, run DESC, u.id
+     LIMIT @limit`,
+  ),
+  // Coins obtained today: every credit, whatever game it came from.
+  rank: db.prepare<
+    {me: number; today: string; from: number; to: number; limit: number},
+    Omit<Person, 'id'> & {step: number; cents: number}
+  >(
+    `WITH people (id) AS (
+       SELECT @me UNION SELECT friend_id FROM friendships WHERE user_id = @me)
+     SELECT u.invite_code, u.nick_name, u.avatar, COALESCE(t.steps, 0) AS step,
+            (SELECT COALESCE(sum(l.amount_cents), 0) FROM ledger l
+             WHERE l.user_id = u.id AND l.created_at >= @from AND l.created_at < @to
+               AND l.amount_cents > 0) AS cents
+     FROM people p
+     JOIN users u ON u.id = p.id
+     LEFT JOIN daily_steps t ON t.user_id = u.id AND t.day = @today
+     ORDER BY cents DESC, step DESC, u.id
+     LIMIT @limit`,
+  ),
+  // The caller's own moments, and what the caller's friends did themselves. A friend's moment that
+  // someone else did to them ("偷走了你…") speaks to that friend, so it stays on their page; a deed
+  // done to the caller is already among the caller's own.
+  feed: db.prepare<
+    {me: number; today: string; limit: number},
+    Omit<Person, 'id'> & {step: number; content: string; cents: number; created_at: number}
+  >(
+    `WITH picked AS (
+       SELECT * FROM (
+         SELECT id, user_id, actor_id, content, amount_cents, created_at FROM moments
+         WHERE user_id = @me ORDER BY created_at DESC, id DESC LIMIT @limit)
+       UNION ALL
+       SELECT * FROM (
+         SELECT m.id, m.user_id, m.actor_id, m.content, m.amount_cents, m.created_at
+         FROM friendships f JOIN moments m ON m.user_id = f.friend_id
+         WHERE f.user_id = @me AND m.actor_id IS NULL AND m.target_id IS NOT @me
+         ORDER BY m.created_at DESC, m.id DESC LIMIT @limit))
+     SELECT a.invite_code, a.nick_name, a.avatar, COALESCE(t.steps, 0) AS step,
+            p.content, p.amount_cents AS cents, p.created_at
+     FROM picked p
+     JOIN users a ON a.id = COALESCE(p.actor_id, p.user_id)
+     LEFT JOIN daily_steps t ON t.user_id = a.id AND t.day = @today
+     ORDER BY p.created_at DESC, p.id DESC
+     LIMIT @limit`,
+  ),
+  messages: db.prepare<[number], {id: number; content: string; nick_name: string; avatar: string}>(
+    `SELECT m.id, m.content, u.nick_name, u.avatar
+     FROM messages m JOIN users u ON u.id = m.from_id
+     WHERE m.to_id = ? AND m.handled_at IS NULL
+     ORDER BY m.created_at DESC, m.id DESC`,
+  ),
+  pendingFor: db.prepare<[number, number], PendingMessage>(
+    `SELECT m.id, m.kind, m.from_id, u.nick_name AS from_nick
+     FROM messages m JOIN users u ON u.id = m.from_id
+     WHERE m.id = ? AND m.to_id = ? AND m.handled_at IS NULL`,
+  ),
+  handled: db.prepare<[number, number]>(
+    'UPDATE messages SET handled_at = ? WHERE id = ? AND handled_at IS NULL',
+  ),
+  befriend: db.prepare<[number, number, number]>(
+    'INSERT OR IGNORE INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)',
+  ),
+  moment: db.prepare<[number, number | null, number | null, string, number, number]>(
+    `INSERT INTO moments (user_id, actor_id, target_id, content, amount_cents, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ),
+  invited: db.prepare<[number], {n: number}>(
+    'SELECT count(*) AS n FROM users WHERE invited_by = ?',
+  ),
+  obtained: db.prepare<[number, string], {cents: number}>(
+    `SELECT COALESCE(sum(amount_cents), 0) AS cents FROM ledger
+     WHERE user_id = ? AND kind = ? AND amount_cents > 0`,
+  ),
+}));
+
+/** The user with that invite code, or a refusal. */
+export function userByCode(db: Db, code: string): Person {
+  const user = stmts(db).byCode.get(code);
+  if (!user) throw badRequest('无效的邀请码');
+  return user;
+}
+
+export const areFriends = (db: Db, a: number, b: number): boolean =>
+  stmts(db).friends.get(a, b) !== undefined;
+
+export interface MomentInput {
+  /** Whose moment it is. */
+  userId: number;
+  /** Who did it, when not the moment's owner. */
+  actorId?: number;
+  /** The other party of what happened. */
+  targetId?: number;
+  content: string;
+  cents: number;
+  at: number;
+}
+
+export function recordMoment(db: Db, m: MomentInput): void {
+  stmts(db).moment.run(m.userId, m.actorId ?? null, m.targetId ?? null, m.content, m.cents, m.at);
+}
+
+/** What the ledger calls coins given on request, in both directions. */
+export const BEG_KIND = 'beg';
+/** What the ledger calls stolen coins. */
+export const STEAL_KIND = 'steal';
+
+export const friendsHandlers = defineHandlers({
+  '/get-recommend-friends': ctx =>
+    stmts(ctx.db)
+      .recommend.all({
+        me: ctx.userId,
+        today: dayText(ctx.now),
+        yesterday: dayText(addDays(ctx.now, -1)),
+        limit: ctx.config.friends.recommendLimit,
+      })
+      .map(u => ({...u, avatar: pictureUrl(ctx, u.avatar)})),
+
+  '/add-friend': ctx => {
+    const s = stmts(ctx.db);
+    const other = userByCode(ctx.db, ctx.params.invite_code);
+    if (other.id === ctx.userId) throw badRequest('不能添加自己');
+    if (areFriends(ctx.db, ctx.userId, other.id)) throw badRequest('你们已经是好友了');
+    const pending = s.pendingRequest.get({a: ctx.userId, b: other.id});
+    if (pending) {
+      throw badRequest(
+        pending.from_id === ctx.userId
+          ? '已经发过请求了，等待对方同意'
+          : 'TA已经向你发出请求，去消息里同意吧',
+      );
+    }
+    s.send.run('friend', ctx.userId, other.id, '请求添加你为好友', dayText(ctx.now), ctx.now);
+    return null;
+  },
+
+  '/friend/gold-rank': ctx => {
+    const from = startOfDay(ctx.now);
+    return stmts(ctx.db)
+      .rank.all({
+        me: ctx.userId,
+        today: dayText(ctx.now),
+        from,
+        to: addDays(ctx.now, 1),
+        limit: ctx.config.friends.rankLimit,
+      })
+      .map(({cents, ...u}) => ({
+        ...u,
+        avatar: pictureUrl(ctx, u.avatar),
+        amount: fromCents(cents),
+      }));
+  },
+
+  '/friend/new-moments': ctx =>
+    stmts(ctx.db)
+      .feed.all({me: ctx.userId, today: dayText(ctx.now), limit: ctx.config.friends.momentsLimit})
+      .map(m => ({
+        invite_code: m.invite_code,
+        nick_name: m.nick_name,
+        avatar: pictureUrl(ctx, m.avatar),
+        step: m.step,
+        amount: fromCents(m.cents),
+        description: m.content,
+        time: momentTime(m.created_at, ctx.now),
+      })),
+
+  '/message-list': ctx =>
+    stmts(ctx.db)
+      .messages.all(ctx.userId)
+      .map(m => ({...m, avatar: pictureUrl(ctx, m.avatar)})),
+
+  '/message/handle': ctx => {
+    const s = stmts(ctx.db);
+    const msg = s.pendingFor.get(ctx.params.msg_id, ctx.userId);
+    if (!msg) throw badRequest('消息不存在或已处理');
+    if (msg.kind === 'friend') {
+      s.befriend.run(ctx.userId, msg.from_id, ctx.now);
+      s.befriend.run(msg.from_id, ctx.userId, ctx.now);
+    } else {
+      const cents = toCents(ctx.config.friends.begAmount);
+      if (balanceCents(ctx.db, ctx.userId) < cents) throw badRequest('运动币不足，无法赠送');
+      const me = s.nick.get(ctx.userId)?.nick_name ?? '';
+      const amount = coinText(cents);
+      moveCoins(ctx.db, {
+        userId: ctx.userId,
+        cents: -cents,
+        kind: BEG_KIND,
+        description: `赠送给${msg.from_nick}`,
+        at: ctx.now,
+      });
+      moveCoins(ctx.db, {
+        userId: msg.from_id,
+        cents,
+        kind: BEG_KIND,
+        description: `${me}赠送`,
+        at: ctx.now,
+      });
+      recordMoment(ctx.db, {
+        userId: ctx.userId,
+        targetId: msg.from_id,
+        content: `送给${msg.from_nick}${amount}运动币`,
+        cents,
+        at: ctx.now,
+      });
+      recordMoment(ctx.db, {
+        userId: msg.from_id,
+        actorId: ctx.userId,
+        targetId: ctx.userId,
+        content: `送给你${amount}运动币`,
+        cents,
+        at: ctx.now,
+      });
+    }
+    s.handled.run(ctx.now, msg.id);
+    return null;
+  },
+
+  '/friend/invite-num': ctx => {
+    const s = stmts(ctx.db);
+    const kind = ctx.params.type === 1 ? STEAL_KIND : BEG_KIND;
+    return {
+      invite_num: s.invited.get(ctx.userId)?.n ?? 0,
+      gold: fromCents(s.obtained.get(ctx.userId, kind)?.cents ?? 0),
+    };
+  },
+
+  '/friend/beg-gold': ctx => {
+    const s = stmts(ctx.db);
+    const other = userByCode(ctx.db, ctx.params.invite_code);
+    if (other.id === ctx.userId) throw badRequest('不能向自己求运动币');
+    if (!areFriends(ctx.db, ctx.userId, other.id)) throw badRequest('只能向好友求运动币');
+    const day = dayText(ctx.now);
+    if (s.begToday.get(ctx.userId, other.id, day)) throw badRequest('今天已经向TA求过了');
+    const content = `向你求${coinText(toCents(ctx.config.friends.begAmount))}运动币`;
+    s.send.run('beg', ctx.userId, other.id, content, day, ctx.now);
+    return null;
+  },
+});

@@ -1,0 +1,387 @@
+import {momentTime} from '../rules/friends';
+import {addDays, dayText} from '../time';
+import {MIN, NASTY, local, social, tables, type Social} from './helpers_social';
+
+interface Person {
+  invite_code: string;
+  nick_name: string;
+  avatar: string;
+  step: number;
+}
+interface Message {
+  id: number;
+  avatar: string;
+  nick_name: string;
+  content: string;
+}
+
+const NOW = local(2026, 5, 12, 10, 42);
+const YESTERDAY = dayText(addDays(NOW, -1));
+
+describe('moment times', () => {
+  test.each([
+    [local(2026, 5, 12, 10, 42), '10:42'],
+    [local(2026, 5, 12, 0, 5), '00:05'],
+    [local(2026, 5, 11, 23, 59), '昨天'],
+    [local(2026, 5, 11, 0, 0), '昨天'],
+    [local(2026, 5, 10, 23, 59), '05-10'],
+    [local(2025, 12, 31, 8, 0), '12-31'],
+  ])('%s reads %s', (at, text) => {
+    expect(momentTime(at, NOW)).toBe(text);
+  });
+});
+
+describe('friends and messages', () => {
+  let w: Social;
+  beforeEach(async () => {
+    w = await social(NOW);
+  });
+  afterEach(() => w.close());
+
+  const messages = async (code: string) => (await w.get<Message[]>(code, '/message-list')).data;
+  const codes = (list: {invite_code: string}[]) => list.map(p => p.invite_code);
+
+  describe('/get-recommend-friends', () => {
+    test('strangers without a pending request, by today’s steps, with yesterday’s as run', async () => {
+      w.befriend('U00001', 'U00002');
+      await w.post('U00001', '/add-friend', {invite_code: 'U00003'});
+      await w.post('U00004', '/add-friend', {invite_code: 'U00001'});
+      w.setSteps('U00005', 3_000);
+      w.setSteps('U00005', 7_000, YESTERDAY);
+      w.setSteps('U00006', 9_000);
+      w.setSteps('U00001', 20_000);
+      const res = await w.get<(Person & {run: number})[]>('U00001', '/get-recommend-friends');
+      expect(res.code).toBe(200);
+      expect(codes(res.data)).toEqual([
+        'U00006',
+        'U00005',
+        'U00007',
+        'U00008',
+        'U00009',
+        'U00010',
+        'U00011',
+        'U00012',
+      ]);
+      expect(res.data[0]).toEqual({
+        invite_code: 'U00006',
+        nick_name: '玩家6',
+        avatar: 'http://localhost:80/avatars/x.png',
+        step: 9_000,
+        run: 0,
+      });
+      expect(res.data[1]).toMatchObject({step: 3_000, run: 7_000});
+    });
+
+    test('at most twenty', async () => {
+      const add = w.db.prepare(
+        "INSERT INTO users (invite_code, nick_name, created_at) VALUES (?, '路人', 0)",
+      );
+      for (let i = 0; i < 30; i++) add.run(`X${i}`);
+      const res = await w.get<Person[]>('U00001', '/get-recommend-friends');
+      expect(res.data).toHaveLength(20);
+    });
+  });
+
+  describe('/add-friend', () => {
+    test('sends a request that its addressee sees, newest first', async () => {
+      expect(await w.post('U00001', '/add-friend', {invite_code: 'U00002'})).toMatchObject({
+        code: 200,
+        data: null,
+      });
+      w.clock.advance(MIN);
+      await w.post('U00003', '/add-friend', {invite_code: 'U00002'});
+      const list = await messages('U00002');
+      expect(list.map(m => [m.nick_name, m.content])).toEqual([
+        ['玩家3', '请求添加你为好友'],
+        ['玩家1', '请求添加你为好友'],
+      ]);
+      expect(list[0]!.avatar).toBe('http://localhost:80/avatars/x.png');
+      expect(await messages('U00001')).toEqual([]);
+    });
+
+    test.each([
+      ['an unknown code', 'U99999', '无效的邀请码'],
+      ['oneself', 'U00001', '不能添加自己'],
+      ['a friend', 'U00002', '你们已经是好友了'],
+      ['a repeat', 'U00003', '已经发过请求了，等待对方同意'],
+      ['one who asked first', 'U00004', 'TA已经向你发出请求，去消息里同意吧'],
+    ])('refuses %s', async (_, code, msg) => {
+      w.befriend('U00001', 'U00002');
+      await w.post('U00001', '/add-friend', {invite_code: 'U00003'});
+      await w.post('U00004', '/add-friend', {invite_code: 'U00001'});
+      const before = tables(w.db);
+      expect(await w.post('U00001', '/add-friend', {invite_code: code})).toMatchObject({
+        status: 400,
+        msg,
+      });
+      expect(tables(w.db)).toBe(before);
+    });
+
+    test('sent in parallel, makes one request', async () => {
+      const answers = await Promise.all(
+        Array.from({length: 5}, () => w.post('U00001', '/add-friend', {invite_code: 'U00002'})),
+      );
+      expect(answers.filter(a => a.code === 200)).toHaveLength(1);
+      expect(await messages('U00002')).toHaveLength(1);
+    });
+  });
+
+  describe('/message/handle', () => {
+    test('accepting a friend request makes friends both ways, once', async () => {
+      await w.post('U00001', '/add-friend', {invite_code: 'U00002'});
+      const [msg] = await messages('U00002');
+      // Only its addressee may accept it.
+      expect(await w.post('U00001', '/message/handle', {msg_id: msg!.id})).toMatchObject({
+        status: 400,
+        msg: '消息不存在或已处理',
+      });
+      const answers = await Promise.all(
+        Array.from({length: 4}, () => w.post('U00002', '/message/handle', {msg_id: msg!.id})),
+      );
+      expect(answers.map(a => a.code).sort()).toEqual([200, 400, 400, 400]);
+      expect(await messages('U00002')).toEqual([]);
+      const rank = await w.get<Person[]>('U00001', '/friend/gold-rank');
+      expect(codes(rank.data).sort()).toEqual(['U00001', 'U00002']);
+      const theirs = await w.get<Person[]>('U00002', '/friend/gold-rank');
+      expect(codes(theirs.data).sort()).toEqual(['U00001', 'U00002']);
+      expect(codes((await w.get<Person[]>('U00001', '/get-recommend-friends')).data)).not.toContain(
+        'U00002',
+      );
+    });
+
+    test('an unknown message is refused', async () => {
+      expect(await w.post('U00001', '/message/handle', {msg_id: 12345})).toMatchObject({
+        status: 400,
+        msg: '消息不存在或已处理',
+      });
+    });
+
+    test('accepting a request for coins gives five coins, once, with both ledgers written', async () => {
+      w.befriend('U00001', 'U00002');
+      w.fund('U00002', 1_200);
+      await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'});
+      const [msg] = await messages('U00002');
+      expect(msg).toMatchObject({nick_name: '玩家1', content: '向你求5运动币'});
+      const answers = await Promise.all(
+        Array.from({length: 3}, () => w.post('U00002', '/message/handle', {msg_id: msg!.id})),
+      );
+      expect(answers.filter(a => a.code === 200)).toHaveLength(1);
+      expect([w.balance('U00001'), w.balance('U00002')]).toEqual([500, 700]);
+      expect([w.ledgerSum('U00001'), w.ledgerSum('U00002')]).toEqual([500, 700]);
+      const figures = await w.post('U00001', '/friend/invite-num', {type: 2});
+      expect(figures.data).toEqual({invite_num: 0, gold: 5});
+      const feed = await w.get<{nick_name: string; description: string; amount: number}[]>(
+        'U00001',
+        '/friend/new-moments',
+      );
+      expect(feed.data.map(m => [m.nick_name, m.description, m.amount])).toEqual([
+        ['玩家2', '送给你5运动币', 5],
+      ]);
+    });
+
+    test('a request for coins the giver lacks is refused and stays', async () => {
+      w.befriend('U00001', 'U00002');
+      w.fund('U00002', 499);
+      await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'});
+      const [msg] = await messages('U00002');
+      const before = tables(w.db);
+      expect(await w.post('U00002', '/message/handle', {msg_id: msg!.id})).toMatchObject({
+        status: 400,
+        msg: '运动币不足，无法赠送',
+      });
+      expect(tables(w.db)).toBe(before);
+      w.fund('U00002', 1);
+      expect((await w.post('U00002', '/message/handle', {msg_id: msg!.id})).code).toBe(200);
+      expect(w.balance('U00002')).toBe(0);
+    });
+  });
+
+  describe('/friend/beg-gold', () => {
+    test('once per friend a day', async () => {
+      w.befriend('U00001', 'U00002');
+      w.befriend('U00001', 'U00003');
+      expect((await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'})).code).toBe(200);
+      expect(await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'})).toMatchObject({
+        status: 400,
+        msg: '今天已经向TA求过了',
+      });
+      expect((await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00003'})).code).toBe(200);
+      w.clock.set(local(2026, 5, 13, 0, 1));
+      expect((await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'})).code).toBe(200);
+      expect(await messages('U00002')).toHaveLength(2);
+    });
+
+    test('sent in parallel, asks once', async () => {
+      w.befriend('U00001', 'U00002');
+      const answers = await Promise.all(
+        Array.from({length: 4}, () =>
+          w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'}),
+        ),
+      );
+      expect(answers.filter(a => a.code === 200)).toHaveLength(1);
+    });
+
+    test.each([
+      ['U00003', '只能向好友求运动币'],
+      ['U00001', '不能向自己求运动币'],
+      ['U99999', '无效的邀请码'],
+    ])('refuses %s', async (code, msg) => {
+      w.befriend('U00001', 'U00002');
+      const before = tables(w.db);
+      expect(await w.post('U00001', '/friend/beg-gold', {invite_code: code})).toMatchObject({
+        status: 400,
+        msg,
+      });
+      expect(tables(w.db)).toBe(before);
+    });
+  });
+
+  test('/friend/gold-rank: the caller and friends by coins obtained today, then steps', async () => {
+    for (const c of ['U00002', 'U00003', 'U00004']) w.befriend('U00001', c);
+    w.befriend('U00005', 'U00002');
+    const credit = (code: string, cents: number, at: number) => {
+      w.db
+        .prepare('UPDATE accounts SET balance_cents = balance_cents + ? WHERE user_id = ?')
+        .run(cents, w.id(code));
+      w.db
+        .prepare(
+          "INSERT INTO ledger (user_id, amount_cents, kind, description, created_at) VALUES (?, ?, 'x', 'x', ?)",
+        )
+        .run(w.id(code), cents, at);
+    };
+    credit('U00002', 1_000, NOW - MIN);
+    credit('U00002', -400, NOW - MIN); // a gift given is not a loss of what was obtained
+    credit('U00003', 50_000, local(2026, 5, 11, 23, 59)); // yesterday
+    credit('U00003', 250, local(2026, 5, 12, 0, 0));
+    credit('U00005', 90_000, NOW);
+    w.setSteps('U00004', 8_000);
+    w.setSteps('U00001', 1_000);
+    const res = await w.get<(Person & {amount: number})[]>('U00001', '/friend/gold-rank');
+    expect(res.data.map(r => [r.invite_code, r.amount, r.step])).toEqual([
+      ['U00002', 10, 0],
+      ['U00003', 2.5, 0],
+      ['U00004', 0, 8_000],
+      ['U00001', 0, 1_000],
+    ]);
+  });
+
+  test('/friend/new-moments: own moments and friends’ own deeds, newest first, twenty at most', async () => {
+    w.befriend('U00001', 'U00002');
+    const moment = w.db.prepare(
+      'INSERT INTO moments (user_id, actor_id, content, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    moment.run(w.id('U00002'), null, '偷取了玩家3的1.2运动币', 120, NOW - 5 * MIN);
+    moment.run(w.id('U00003'), w.id('U00002'), '偷走了你1.2运动币', 120, NOW - 5 * MIN);
+    moment.run(w.id('U00002'), w.id('U00004'), '偷走了你0.5运动币', 50, NOW - 4 * MIN);
+    moment.run(w.id('U00001'), w.id('U00002'), '偷走了你0.52运动币', 52, local(2026, 5, 11, 21));
+    moment.run(w.id('U00003'), null, '偷取了玩家9的3运动币', 300, NOW); // not a friend
+    let res = await w.get<
+      {invite_code: string; description: string; amount: number; time: string}[]
+    >('U00001', '/friend/new-moments');
+    expect(res.data.map(m => [m.invite_code, m.description, m.amount, m.time])).toEqual([
+      ['U00002', '偷取了玩家3的1.2运动币', 1.2, '10:37'],
+      ['U00002', '偷走了你0.52运动币', 0.52, '昨天'],
+    ]);
+    for (let i = 0; i < 25; i++) moment.run(w.id('U00001'), null, `第${i}条`, 100, NOW - i * 1000);
+    res = await w.get('U00001', '/friend/new-moments');
+    expect(res.data).toHaveLength(20);
+    expect(res.data[0]!.description).toBe('第0条');
+  });
+
+  test('/friend/invite-num: users invited, coins stolen or begged', async () => {
+    w.db
+      .prepare('UPDATE users SET invited_by = ? WHERE invite_code IN (?, ?)')
+      .run(w.id('U00001'), 'U00002', 'U00003');
+    const credit = w.db.prepare(
+      "INSERT INTO ledger (user_id, amount_cents, kind, description, created_at) VALUES (?, ?, ?, 'x', 0)",
+    );
+    credit.run(w.id('U00001'), 152, 'steal');
+    credit.run(w.id('U00001'), 48, 'steal');
+    credit.run(w.id('U00001'), 500, 'beg');
+    credit.run(w.id('U00001'), -500, 'beg');
+    expect((await w.post('U00001', '/friend/invite-num', {type: 1})).data).toEqual({
+      invite_num: 2,
+      gold: 2,
+    });
+    expect((await w.post('U00001', '/friend/invite-num', {type: 2})).data).toEqual({
+      invite_num: 2,
+      gold: 5,
+    });
+    expect((await w.post('U00002', '/friend/invite-num', {type: 2})).data).toEqual({
+      invite_num: 0,
+      gold: 0,
+    });
+  });
+
+  describe('bad input is refused and changes nothing', () => {
+    const long = 'U'.repeat(33);
+    const cases: [string, 'GET' | 'POST', unknown][] = [
+      ...['/add-friend', '/friend/beg-gold'].flatMap(url =>
+        [{}, {invite_code: ''}, {invite_code: long}, {invite_code: 5}, {invite_code: null}].map(
+          p => [url, 'POST', p] as [string, 'POST', unknown],
+        ),
+      ),
+      ['/add-friend', 'POST', {invite_code: 'U00002', from: 'U00003'}],
+      ['/friend/beg-gold', 'POST', {invite_code: ['U00002']}],
+      ['/message/handle', 'POST', {}],
+      ['/message/handle', 'POST', {msg_id: 0}],
+      ['/message/handle', 'POST', {msg_id: '1'}],
+      ['/message/handle', 'POST', {msg_id: 1.5}],
+      ['/message/handle', 'POST', {msg_id: 1e300}],
+      ['/message/handle', 'POST', {msg_id: 1, to: 'U00002'}],
+      ['/friend/invite-num', 'POST', {}],
+      ['/friend/invite-num', 'POST', {type: 3}],
+      ['/friend/invite-num', 'POST', {type: '1'}],
+      ['/friend/invite-num', 'POST', {type: 0}],
+      ['/friend/invite-num', 'POST', {type: 1, user_id: 2}],
+      ['/get-recommend-friends?limit=1000', 'GET', undefined],
+      ['/friend/gold-rank?user=U00002', 'GET', undefined],
+      ['/friend/new-moments?x=1', 'GET', undefined],
+      ['/message-list?to_id=2', 'GET', undefined],
+      ...NASTY.flatMap(s => [
+        ['/message/handle', 'POST', {msg_id: s}] as [string, 'POST', unknown],
+        ['/friend/invite-num', 'POST', {type: s}] as [string, 'POST', unknown],
+      ]),
+    ];
+    test.each(cases)('%s %s %j', async (url, method, payload) => {
+      w.befriend('U00001', 'U00002');
+      await w.post('U00003', '/add-friend', {invite_code: 'U00001'});
+      const before = tables(w.db);
+      const res = await w.inject({
+        code: 'U00001',
+        method,
+        url,
+        ...(payload === undefined ? {} : {payload: payload as object}),
+      });
+      expect([res.status, res.code]).toEqual([400, 400]);
+      expect(tables(w.db)).toBe(before);
+    });
+
+    test.each(NASTY)('an invite code %j matches nobody', async s => {
+      w.befriend('U00001', 'U00002');
+      const before = tables(w.db);
+      for (const url of ['/add-friend', '/friend/beg-gold']) {
+        const res = await w.post('U00001', url, {invite_code: s});
+        expect([res.status, res.msg]).toEqual([400, '无效的邀请码']);
+      }
+      expect(tables(w.db)).toBe(before);
+    });
+  });
+
+  test('every path needs a valid token', async () => {
+    const calls: ['GET' | 'POST', string, object?][] = [
+      ['GET', '/get-recommend-friends'],
+      ['POST', '/add-friend', {invite_code: 'U00002'}],
+      ['GET', '/friend/gold-rank'],
+      ['GET', '/friend/new-moments'],
+      ['GET', '/message-list'],
+      ['POST', '/message/handle', {msg_id: 1}],
+      ['POST', '/friend/invite-num', {type: 1}],
+      ['POST', '/friend/beg-gold', {invite_code: 'U00002'}],
+    ];
+    for (const [method, url, payload] of calls) {
+      const res = await w.inject({method, url, ...(payload ? {payload} : {})});
+      expect(res.status).toBe(401);
+    }
+  });
+});

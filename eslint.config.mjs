@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist/**',
       'data/**',
       'coverage/**',
+      'test-results/**',
       'android/**',
       'ios/**',
       '**/*.png',

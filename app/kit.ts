@@ -8,3 +8,5 @@
  */
 export {IconWithBadge} from './IconWithBadge';
 export {UxAdv, UxLogin, UxShare, UxToast} from '../services/host';
+export {GoldCoin, type GoldCoinProps} from '../views/uxcomponent/GoldCoin';
+export {UxGetCoin} from '../views/uxcomponent/UxGetCoin';

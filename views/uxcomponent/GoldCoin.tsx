@@ -1,0 +1,61 @@
+import React, {useEffect} from 'react';
+import {Animated, Image, StyleSheet, Text, View, useAnimatedValue} from 'react-native';
+import {useNativeDriver} from './nativeDriver';
+
+const FACE = require('./goldCoin/goldCoin.png');
+
+export interface GoldCoinProps {
+  /** The figure printed on the coin, shown as given. */
+  num: string | number;
+  /** The caption under the coin. */
+  title: string;
+}
+
+/** Offsets of the bob: it starts low and first moves up. */
+const LOW = 5;
+const HIGH = -5;
+const HALF_PERIOD = 1000;
+
+/**
+ * A labelled coin that bobs up and down, 80 by 65. It handles no touches: callers wrap it.
+ * Each instance counts its bob from its own first showing, so coins shown together move together.
+ */
+export const GoldCoin = React.memo(function GoldCoin({num, title}: GoldCoinProps) {
+  const fadIn = useAnimatedValue(LOW);
+
+  useEffect(() => {
+    // Default timing curve (eased in and out) for both moves.
+    const bob = Animated.loop(
+      Animated.sequence([
+        Animated.timing(fadIn, {toValue: HIGH, duration: HALF_PERIOD, useNativeDriver}),
+        Animated.timing(fadIn, {toValue: LOW, duration: HALF_PERIOD, useNativeDriver}),
+      ]),
+    );
+    bob.start();
+    return () => bob.stop();
+  }, [fadIn]);
+
+  return (
+    <View style={styles.box} testID="gold-coin">
+      <View style={styles.coinArea}>
+        <Animated.View
+          style={[styles.coin, {transform: [{translateY: fadIn}]}]}
+          testID="gold-coin-face"
+        >
+          <Image source={FACE} style={styles.face} testID="gold-coin-image" />
+          <Text style={styles.num}>{num}</Text>
+        </Animated.View>
+      </View>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {width: 80, height: 65, alignItems: 'center'},
+  coinArea: {width: 50, height: 45, alignItems: 'center'},
+  coin: {width: 39, height: 39, alignItems: 'center', justifyContent: 'center'},
+  face: {position: 'absolute', top: 0, left: 0, width: 39, height: 39},
+  num: {fontSize: 13, color: '#FFFFFF', textAlign: 'center'},
+  title: {fontSize: 12, lineHeight: 16.5, color: '#969997', textAlign: 'center'},
+});

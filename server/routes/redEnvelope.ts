@@ -1,3 +1,97 @@
+import type {RedEnvelopeCounts} from '../../api/contract';
 import {defineHandlers} from '../api';
+import type {Config} from '../config';
+import {statements, type Db} from '../db';
+import {badRequest} from '../errors';
+import {moveCoins, toCents} from '../money';
+import {dayText} from '../time';
 
-export const redEnvelopeHandlers = defineHandlers({});
+interface DayRow {
+  free_used: number;
+  extra_earned: number;
+  extra_used: number;
+}
+
+const stmts = statements(db => ({
+  day: db.prepare<[number, string], DayRow>(
+    'SELECT free_used, extra_earned, extra_used FROM red_envelope_days WHERE user_id = ? AND day = ?',
+  ),
+  save: db.prepare<[number, string, number, number, number]>(
+    `INSERT INTO red_envelope_days (user_id, day, free_used, extra_earned, extra_used)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, day) DO UPDATE SET free_used = excluded.free_used,
+       extra_earned = excluded.extra_earned, extra_used = excluded.extra_used`,
+  ),
+}));
+
+const EMPTY: DayRow = {free_used: 0, extra_earned: 0, extra_used: 0};
+const USED_UP = '今日次数已用完，明日再来';
+
+function counts(row: DayRow, cfg: Config['redEnvelope']): RedEnvelopeCounts {
+  return {
+    left_num: Math.max(0, cfg.freePerDay - row.free_used),
+    extra_num: row.extra_earned - row.extra_used,
+    total_num: row.free_used + row.extra_used,
+  };
+}
+
+/** A prize drawn by weight; `random` is in [0, 1). */
+export function drawPrize(prizes: Config['redEnvelope']['prizes'], random: number): number {
+  const total = prizes.reduce((sum, p) => sum + p.weight, 0);
+  let r = random * total;
+  for (const p of prizes) {
+    r -= p.weight;
+    if (r < 0) return p.gold;
+  }
+  return prizes[prizes.length - 1]?.gold ?? 0;
+}
+
+/** The caller's draws of the request's day. */
+function today(ctx: {db: Db; userId: number; now: number}) {
+  const day = dayText(ctx.now);
+  return {day, row: stmts(ctx.db).day.get(ctx.userId, day) ?? EMPTY};
+}
+
+export const redEnvelopeHandlers = defineHandlers({
+  '/red-envelope-num': ctx => counts(today(ctx).row, ctx.config.redEnvelope),
+
+  '/red-envelope': ctx => {
+    const cfg = ctx.config.redEnvelope;
+    const {day, row} = today(ctx);
+    const c = counts(row, cfg);
+    if (c.total_num >= cfg.maxPerDay) throw badRequest(USED_UP);
+    if (c.left_num === 0 && c.extra_num === 0) throw badRequest('抽奖次数用完了，看视频再抽一次吧');
+    // A free draw goes first.
+    const free = c.left_num > 0 ? 1 : 0;
+    stmts(ctx.db).save.run(
+      ctx.userId,
+      day,
+      row.free_used + free,
+      row.extra_earned,
+      row.extra_used + 1 - free,
+    );
+    const gold = drawPrize(cfg.prizes, ctx.random());
+    moveCoins(ctx.db, {
+      userId: ctx.userId,
+      cents: toCents(gold),
+      kind: 'red_envelope',
+      description: '红包奖励',
+      at: ctx.now,
+    });
+    return {gold};
+  },
+
+  '/add-red-envelope-num': ctx => {
+    const cfg = ctx.config.redEnvelope;
+    const {day, row} = today(ctx);
+    const c = counts(row, cfg);
+    if (c.total_num >= cfg.maxPerDay) throw badRequest(USED_UP);
+    // Draws made and draws open never pass the day's limit.
+    if (c.total_num + c.left_num + c.extra_num >= cfg.maxPerDay) {
+      throw badRequest('还有抽奖次数，先去抽红包吧');
+    }
+    const next = {...row, extra_earned: row.extra_earned + 1};
+    stmts(ctx.db).save.run(ctx.userId, day, next.free_used, next.extra_earned, next.extra_used);
+    return counts(next, cfg);
+  },
+});

@@ -1,0 +1,127 @@
+import {config} from '../config';
+import {drawPrize} from '../routes/redEnvelope';
+import {local, social, tables, type Social} from './helpers_social';
+
+interface Counts {
+  left_num: number;
+  extra_num: number;
+  total_num: number;
+}
+
+const NOW = local(2026, 5, 12, 20, 0);
+const prizes = config.redEnvelope.prizes;
+
+describe('prizes', () => {
+  test.each([
+    [0, 1],
+    [0.199, 1],
+    [0.2, 2],
+    [0.5, 3],
+    [0.53, 5],
+    [0.999_999, 20],
+  ])('random %d wins %i', (r, gold) => {
+    expect(drawPrize(prizes, r)).toBe(gold);
+  });
+
+  test('every prize lies from 1 to 20 and small ones are likelier', () => {
+    const wins = new Map<number, number>();
+    for (let i = 0; i < 1000; i++) {
+      const g = drawPrize(prizes, i / 1000);
+      wins.set(g, (wins.get(g) ?? 0) + 1);
+    }
+    for (const g of wins.keys()) expect(g >= 1 && g <= 20).toBe(true);
+    expect(wins.get(1)!).toBeGreaterThan(wins.get(20)! * 4);
+  });
+});
+
+describe('red envelopes', () => {
+  let w: Social;
+  beforeEach(async () => {
+    w = await social(NOW);
+  });
+  afterEach(() => w.close());
+
+  const num = async () => (await w.get<Counts>('U00001', '/red-envelope-num')).data;
+  const draw = () => w.post<{gold: number}>('U00001', '/red-envelope');
+  const video = () => w.get<Counts>('U00001', '/add-red-envelope-num');
+
+  test('three free draws a day, then draws earned by videos, ten at most', async () => {
+    expect(await num()).toEqual({left_num: 3, extra_num: 0, total_num: 0});
+    // A video before the free draws are used still counts.
+    expect((await video()).data).toEqual({left_num: 3, extra_num: 1, total_num: 0});
+    w.randoms.push(0.5);
+    expect((await draw()).data).toEqual({gold: 3});
+    expect(await num()).toEqual({left_num: 2, extra_num: 1, total_num: 1});
+    await draw();
+    await draw();
+    expect(await num()).toEqual({left_num: 0, extra_num: 1, total_num: 3});
+    await draw();
+    expect(await num()).toEqual({left_num: 0, extra_num: 0, total_num: 4});
+    expect(await draw()).toMatchObject({status: 400, msg: '抽奖次数用完了，看视频再抽一次吧'});
+    for (let i = 0; i < 6; i++) {
+      expect((await video()).code).toBe(200);
+    }
+    expect(await num()).toEqual({left_num: 0, extra_num: 6, total_num: 4});
+    // Draws made plus draws open have reached ten.
+    expect(await video()).toMatchObject({status: 400, msg: '还有抽奖次数，先去抽红包吧'});
+    for (let i = 0; i < 6; i++) expect((await draw()).code).toBe(200);
+    expect(await num()).toEqual({left_num: 0, extra_num: 0, total_num: 10});
+    const before = tables(w.db);
+    expect(await draw()).toMatchObject({status: 400, msg: '今日次数已用完，明日再来'});
+    expect(await video()).toMatchObject({status: 400, msg: '今日次数已用完，明日再来'});
+    expect(tables(w.db)).toBe(before);
+    expect(w.balance('U00001')).toBe(w.ledgerSum('U00001'));
+
+    w.clock.set(local(2026, 5, 13, 0, 0));
+    expect(await num()).toEqual({left_num: 3, extra_num: 0, total_num: 0});
+  });
+
+  test('a draw credits its prize with a ledger row', async () => {
+    w.randoms.push(0.999_999);
+    await draw();
+    expect(w.balance('U00001')).toBe(2_000);
+    const row = w.db
+      .prepare<[number], {kind: string; description: string; amount_cents: number}>(
+        'SELECT kind, description, amount_cents FROM ledger WHERE user_id = ?',
+      )
+      .all(w.id('U00001'));
+    expect(row).toEqual([{kind: 'red_envelope', description: '红包奖励', amount_cents: 2_000}]);
+  });
+
+  test('parallel draws never pass the day’s draws', async () => {
+    const answers = await Promise.all(Array.from({length: 6}, () => draw()));
+    expect(answers.filter(a => a.code === 200)).toHaveLength(3);
+    expect(await num()).toEqual({left_num: 0, extra_num: 0, total_num: 3});
+  });
+
+  test.each([
+    ['POST', '/red-envelope', {times: 5}],
+    ['POST', '/red-envelope', {gold: 20}],
+    ['POST', '/red-envelope', "'; DROP TABLE ledger; --"],
+    ['GET', '/red-envelope-num?user_id=2', undefined],
+    ['GET', '/add-red-envelope-num?n=100', undefined],
+  ] as const)('bad input %s %s %j is refused and changes nothing', async (method, url, payload) => {
+    const before = tables(w.db);
+    const res = await w.inject({
+      code: 'U00001',
+      method,
+      url,
+      ...(payload === undefined ? {} : {payload}),
+      headers: {'content-type': 'application/json'},
+    });
+    expect([res.status, res.code]).toEqual([400, 400]);
+    expect(tables(w.db)).toBe(before);
+  });
+
+  test('all three need a valid token', async () => {
+    for (const [method, url] of [
+      ['GET', '/red-envelope-num'],
+      ['POST', '/red-envelope'],
+      ['GET', '/add-red-envelope-num'],
+    ] as const) {
+      expect(
+        (await w.inject({method, url, ...(method === 'POST' ? {payload: {}} : {})})).status,
+      ).toBe(401);
+    }
+  });
+});

@@ -10,3 +10,11 @@ export {IconWithBadge} from './IconWithBadge';
 export {UxAdv, UxLogin, UxShare, UxToast} from '../services/host';
 export {GoldCoin, type GoldCoinProps} from '../views/uxcomponent/GoldCoin';
 export {UxGetCoin} from '../views/uxcomponent/UxGetCoin';
+export {UxHeader, type UxHeaderProps} from '../views/uxcomponent/UxHeader';
+export {UxLargeBtnGreen, type UxLargeBtnGreenProps} from '../views/uxcomponent/UxLargeBtnGreen';
+export {
+  UxRulerModal,
+  type UxRulerModalProps,
+  type UxRulerRow,
+} from '../views/uxcomponent/UxRulerModal';
+export {UxNetTest} from '../views/uxcomponent/UxNetTest';

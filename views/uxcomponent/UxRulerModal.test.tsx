@@ -1,0 +1,114 @@
+import React from 'react';
+import {fireEvent, render, screen, within} from '@testing-library/react-native';
+import {Modal, StyleSheet} from 'react-native';
+import {UxRulerModal, type UxRulerRow} from './UxRulerModal';
+
+const MIXED: UxRulerRow[] = [
+  '每人每天可签到一次',
+  {title: '签到奖励', text: '连续签到七天可得50运动币'},
+  '断签后重新计算',
+];
+
+function show(textArray: readonly UxRulerRow[], press = jest.fn(), keyText = 'signingModal') {
+  render(<UxRulerModal visibleVal press={press} keyText={keyText} textArray={textArray} />);
+  return press;
+}
+
+type Node = NonNullable<typeof screen.UNSAFE_root>;
+
+const cardHeight = () => StyleSheet.flatten(screen.getByTestId('ux-ruler-card').props.style).height;
+
+describe('UxRulerModal', () => {
+  it('mirrors visibleVal: shown while true, gone while false', () => {
+    const press = jest.fn();
+    const {rerender} = render(
+      <UxRulerModal visibleVal={false} press={press} keyText="groupModal" textArray={['a']} />,
+    );
+    expect(screen.queryByText('活动规则')).toBeNull();
+    rerender(<UxRulerModal visibleVal press={press} keyText="groupModal" textArray={['a']} />);
+    expect(screen.getByText('活动规则')).toBeTruthy();
+    rerender(
+      <UxRulerModal visibleVal={false} press={press} keyText="groupModal" textArray={['a']} />,
+    );
+    expect(screen.queryByText('活动规则')).toBeNull();
+    expect(press).not.toHaveBeenCalled();
+  });
+
+  it('slides in as a transparent layer over a black veil at 70 %', () => {
+    show(MIXED);
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({transparent: true, animationType: 'slide', visible: true});
+    expect(StyleSheet.flatten(screen.getByTestId('ux-ruler-veil').props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    });
+  });
+
+  it('shows the badge and an empty card of 349.5 for an empty list', () => {
+    show([]);
+    expect(screen.getByText('活动规则')).toBeTruthy();
+    expect(screen.getByTestId('ux-ruler-badge').props.source.testUri).toMatch(
+      /publicImgs\/activity\.png$/,
+    );
+    expect(cardHeight()).toBe(349.5);
+    expect(screen.queryByTestId('signingModal_0')).toBeNull();
+  });
+
+  it('mixes text rows and pair rows in order, keyed by keyText and index', () => {
+    show(MIXED);
+    const rows = ['signingModal_0', 'signingModal_1', 'signingModal_2'].map(id =>
+      screen.getByTestId(id),
+    );
+    expect(screen.queryByTestId('signingModal_3')).toBeNull();
+    expect(within(rows[0]!).getByText('每人每天可签到一次')).toBeTruthy();
+    expect(within(rows[1]!).getByText('签到奖励')).toBeTruthy();
+    expect(within(rows[1]!).getByText('连续签到七天可得50运动币')).toBeTruthy();
+    expect(within(rows[2]!).getByText('断签后重新计算')).toBeTruthy();
+    const title = StyleSheet.flatten(screen.getByText('签到奖励').props.style);
+    const body = StyleSheet.flatten(screen.getByText('连续签到七天可得50运动币').props.style);
+    const text = StyleSheet.flatten(screen.getByText('断签后重新计算').props.style);
+    expect(title).toMatchObject({fontSize: 15, lineHeight: 20.5, color: '#323332'});
+    expect(text).toEqual(title);
+    expect(body).toMatchObject({fontSize: 15, lineHeight: 18.5, color: '#323332'});
+    // Rows after the first stand 15 below the one before.
+    expect(StyleSheet.flatten(rows[0]!.props.style)?.marginTop).toBeUndefined();
+    expect(StyleSheet.flatten(rows[1]!.props.style)).toMatchObject({marginTop: 15});
+  });
+
+  it.each([0, 1, 12, 40])('keeps the card at 349.5 with %i rows', count => {
+    show(
+      Array.from({length: count}, (_, i) => `第${i + 1}条`),
+      jest.fn(),
+      'socialModal',
+    );
+    expect(cardHeight()).toBe(349.5);
+    if (count > 0) expect(screen.getByTestId(`socialModal_${count - 1}`)).toBeTruthy();
+  });
+
+  it('calls press only from the close icon: the veil, the card and the back key do nothing', () => {
+    const press = show(MIXED);
+    // The Android back key reaches a modal as its request to close.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(press).not.toHaveBeenCalled();
+    expect(screen.getByText('活动规则')).toBeTruthy();
+
+    // Nothing but the close icon takes touches (fireEvent.press would climb to the piece's own
+    // `press` prop, so look at the touch handlers of what is drawn instead).
+    const touchable = screen.UNSAFE_root.findAll(
+      (n: Node) => typeof n.type === 'string' && (n.props.onClick || n.props.onResponderRelease),
+    );
+    expect(touchable).toHaveLength(1);
+    expect(touchable[0]!.props.testID).toBe('ux-ruler-close');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', {name: '关闭'}));
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the close icon 28 by 28', () => {
+    show(MIXED);
+    const icon = screen.getByTestId('ux-ruler-close-icon');
+    expect(icon.props.source.testUri).toMatch(/publicImgs\/close\.png$/);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({width: 28, height: 28});
+  });
+});

@@ -18,3 +18,5 @@ export {
   type UxRulerRow,
 } from '../views/uxcomponent/UxRulerModal';
 export {UxNetTest} from '../views/uxcomponent/UxNetTest';
+export {UxRank, type UxRankProps} from '../views/uxcomponent/UxRank';
+export {UxList, UX_LIST_ICONS, type UxListProps} from '../views/uxcomponent/UxList';

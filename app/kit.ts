@@ -1,10 +1,23 @@
 /**
- * The UI kit registry: screens reach the shared pieces under these names only.
+ * The UI kit registry: screens reach the shared pieces under these names only, never by their files.
  *
- *   import {UxToast, UxShare} from '../../app/kit';
+ *   import {UxHeader, UxList, UxShare, UxLargeBtnGreen} from '../../app/kit';
  *
- * Host wrappers (`UxToast`, `UxLogin`, `UxAdv`, `UxShare`) call the phone host; the views come from
- * `views/uxcomponent/`.
+ *   <UxHeader title="偷金币" navigation={navigation} />
+ *   <UxList title={p.nick_name} subText={`${p.step}步`} uri={p.avatar} index={i + 1}>
+ *     <StealButton ... />            // the right slot: the row's own control
+ *   </UxList>
+ *   <TouchableOpacity activeOpacity={0.7} accessibilityRole="button"
+ *     accessibilityLabel="邀请微信好友偷金币" onPress={() => UxShare()}>
+ *     <UxLargeBtnGreen title="邀请微信好友偷金币" />
+ *   </TouchableOpacity>
+ *
+ * The views draw only what they are given and take no touches of their own, except `UxHeader`'s
+ * back button and `UxRulerModal`'s close icon: the screen wraps `GoldCoin` and `UxLargeBtnGreen` in
+ * its own touchable, owns `UxRulerModal`'s `visibleVal` and passes a `press` that sets it false.
+ * The animated widgets (`GoldCoin`, `UxGetCoin`) start when first shown and stop when removed.
+ * Host wrappers (`UxToast`, `UxLogin`, `UxAdv`, `UxShare`) call the phone host. Every piece is shown
+ * in the web build's gallery, `/?gallery=1`.
  */
 export {IconWithBadge} from './IconWithBadge';
 export {UxAdv, UxLogin, UxShare, UxToast} from '../services/host';

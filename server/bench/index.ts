@@ -1,0 +1,144 @@
+/**
+ * `npm run bench:server`: the Home screen's loading cycle against a seeded database, and a bare
+ * fastify hello-world route, each at 100 connections on loopback for a few seconds. Prints both
+ * request rates, their ratio and the p99 latencies, and every answer that was not a 200.
+ */
+import autocannon from 'autocannon';
+import {fork, type ChildProcess} from 'node:child_process';
+import path from 'node:path';
+import {contract, type ApiPath} from '../../api/contract';
+
+const CONNECTIONS = 100;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const WARMUP_SECONDS = 1;
+
+/** The seven requests that the Home screen sends each time it loads. */
+const HOME_CYCLE: {path: ApiPath; body?: object}[] = [
+  {path: '/user'},
+  {path: '/friend/new-moments'},
+  {path: '/get-recommend-friends'},
+  {path: '/friend/gold-rank'},
+  {path: '/step/report', body: {step: 6000}},
+  {path: '/message-list'},
+  {path: '/uncollect-gold'},
+];
+
+interface Target {
+  child: ChildProcess;
+  port: number;
+  token: string;
+}
+
+function startTarget(kind: 'home' | 'hello'): Promise<Target> {
+  const child = fork(path.join(__dirname, 'target.ts'), [kind], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${kind} server did not start`)), 30_000);
+    child.once('message', msg => {
+      clearTimeout(timer);
+      const {port, token} = msg as {port: number; token: string};
+      resolve({child, port, token});
+    });
+    child.once('exit', code => reject(new Error(`${kind} server exited with ${code}`)));
+  });
+}
+
+function statsOf(target: Target): Promise<Record<string, Record<string, number>>> {
+  return new Promise(resolve => {
+    target.child.once('message', msg =>
+      resolve((msg as {stats: Record<string, Record<string, number>>}).stats),
+    );
+    target.child.send('stats');
+  });
+}
+
+function stop(target: Target): Promise<void> {
+  return new Promise(resolve => {
+    target.child.once('exit', () => resolve());
+    target.child.kill('SIGTERM');
+  });
+}
+
+async function load(
+  url: string,
+  seconds: number,
+  opts: Partial<Parameters<typeof autocannon>[0]> = {},
+) {
+  return autocannon({url, connections: CONNECTIONS, duration: seconds, ...opts});
+}
+
+const fmt = (n: number) => n.toLocaleString('en-US', {maximumFractionDigits: 0});
+
+async function main() {
+  const home = await startTarget('home');
+  const hello = await startTarget('hello');
+  try {
+    const base = `http://127.0.0.1:${home.port}`;
+    // BENCH_PATHS=/user,/step/report narrows the cycle to some of its paths, to find a slow one.
+    const only = process.env.BENCH_PATHS?.split(',');
+    const requests = HOME_CYCLE.filter(r => !only || only.includes(r.path)).map(r => {
+      const post = contract[r.path].flag === false;
+      return {
+        method: post ? 'POST' : 'GET',
+        path: `/api${r.path}`,
+        headers: {
+          authorization: `Bearer ${home.token}`,
+          ...(post ? {'content-type': 'application/json'} : {}),
+        },
+        ...(post ? {body: JSON.stringify(r.body ?? {})} : {}),
+      };
+    });
+
+    await load(base, WARMUP_SECONDS, {requests});
+    const warmStats = await statsOf(home);
+    const cycle = await load(base, SECONDS, {requests});
+    const helloUrl = `http://127.0.0.1:${hello.port}/hello`;
+    await load(helloUrl, WARMUP_SECONDS);
+    const bare = await load(helloUrl, SECONDS);
+    const allStats = await statsOf(home);
+
+    const ratio = cycle.requests.average / bare.requests.average;
+    console.log(
+      `\nHome loading cycle (7 requests) vs bare fastify, ${CONNECTIONS} connections, ${SECONDS} s each`,
+    );
+    console.log(
+      `  home cycle : ${fmt(cycle.requests.average)} req/s (${fmt(cycle.requests.average / 7)} cycles/s), p99 ${cycle.latency.p99} ms`,
+    );
+    console.log(`  hello world: ${fmt(bare.requests.average)} req/s, p99 ${bare.latency.p99} ms`);
+    console.log(`  ratio      : ${ratio.toFixed(2)} of the bare rate (target 0.50 or better)`);
+
+    // Answers per path during the measured run (all answers minus the warm-up's).
+    let bad = 0;
+    console.log('\nAnswers per path (measured run):');
+    for (const r of requests) {
+      const now = allStats[r.path] ?? {};
+      const before = warmStats[r.path] ?? {};
+      const codes = Object.keys(now)
+        .map(code => [code, (now[code] ?? 0) - (before[code] ?? 0)] as const)
+        .filter(([, n]) => n > 0);
+      const text = codes.map(([code, n]) => `${code}: ${fmt(n)}`).join(', ');
+      const notOk = codes.filter(([code]) => code !== '200').reduce((sum, [, n]) => sum + n, 0);
+      bad += notOk;
+      console.log(
+        `  ${notOk ? '!!' : 'ok'} ${r.method.padEnd(4)} ${r.path.padEnd(28)} ${text || 'no answer'}`,
+      );
+    }
+    const failures = cycle.errors + cycle.timeouts + bare.errors + bare.timeouts + bare.non2xx;
+    if (bad || failures) {
+      console.log(
+        `\nNOT VALID: ${fmt(bad)} answers of the cycle were not 200 and ${failures} requests failed; ` +
+          'the figures above do not measure the real handlers.',
+      );
+      process.exitCode = 2;
+    }
+  } finally {
+    await Promise.all([stop(home), stop(hello)]);
+  }
+}
+
+void main().catch(err => {
+  console.error(err);
+  process.exit(1);
+});

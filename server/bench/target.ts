@@ -1,0 +1,70 @@
+/**
+ * A server for the bench, run as a child process so that the load generator does not share its
+ * thread: `home` is the real server on a seeded database, `hello` a bare fastify route. It reports
+ * `{port, token}` over IPC, answers `stats` with the status codes it sent per path, and stops on
+ * SIGTERM, removing its database.
+ */
+import Fastify, {type FastifyInstance} from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {buildServer} from '../app';
+import {issueToken} from '../auth';
+import {config, type Config} from '../config';
+import {openDatabase, type Db} from '../db';
+import {seedIfEmpty} from '../seed';
+import {ShiftableClock} from '../time';
+
+async function start(kind: string) {
+  let app: FastifyInstance;
+  let token = '';
+  let db: Db | undefined;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-bench-'));
+  if (kind === 'home') {
+    const clock = new ShiftableClock();
+    db = openDatabase(path.join(dir, 'bench.db'));
+    seedIfEmpty(db, clock.now());
+    // The per-user limit would stop one benched user within a second; keep the plugin, lift the cap.
+    // (The figures are typed as their literal values, hence the cast.)
+    const benchConfig = {
+      ...config,
+      rateLimit: {...config.rateLimit, max: 1e9},
+    } as unknown as Config;
+    app = await buildServer({db, clock, config: benchConfig, logger: false});
+    const user = db
+      .prepare<[], {id: number}>("SELECT id FROM users WHERE invite_code = 'U00001'")
+      .get();
+    if (!user) throw new Error('the demo world has no U00001');
+    token = issueToken(db, user.id, clock.now(), 3600_000);
+  } else {
+    app = Fastify({logger: false});
+    app.get('/hello', async () => ({hello: 'world'}));
+  }
+
+  const stats: Record<string, Record<number, number>> = {};
+  app.addHook('onResponse', async (request, reply) => {
+    const url = request.url.split('?')[0] ?? request.url;
+    const byCode = (stats[url] ??= {});
+    byCode[reply.statusCode] = (byCode[reply.statusCode] ?? 0) + 1;
+  });
+
+  await app.listen({host: '127.0.0.1', port: 0});
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  process.on('message', msg => {
+    if (msg === 'stats') process.send?.({stats});
+  });
+  process.on('SIGTERM', () => {
+    void app.close().then(() => {
+      db?.close();
+      fs.rmSync(dir, {recursive: true, force: true});
+      process.exit(0);
+    });
+  });
+  process.send?.({port, token});
+}
+
+void start(process.argv[2] ?? 'hello').catch(err => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,11 +1,176 @@
-import React from 'react';
-import {Text, View} from 'react-native';
+import React, {useMemo, useState} from 'react';
+import {ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {defaultUri} from '../../app/defaultAvatar';
+import {
+  GoldCoin,
+  UX_LIST_ICONS,
+  UxGetCoin,
+  UxHeader,
+  UxLargeBtnGreen,
+  UxList,
+  UxNetTest,
+  UxRank,
+  UxRulerModal,
+  type UxRulerRow,
+} from '../../app/kit';
 
-/** The kit gallery: every piece of the UI kit in its main states, side by side. */
-export function Gallery() {
+const RULES: UxRulerRow[] = [
+  {title: '1.签到规则', text: '每天可签到一次，连续签到七天为一个周期。'},
+  '2.断签后从第一天重新计算。',
+  {title: '3.奖励发放', text: '签到成功后奖励立即发放到运动币余额。'},
+  '4.邀请好友一起签到可额外获得50~200运动币。',
+];
+
+function Section({name, note, children}: {name: string; note?: string; children: React.ReactNode}) {
   return (
-    <View testID="kit-gallery">
-      <Text>组件库</Text>
+    <View style={styles.section} testID={`gallery-${name}`}>
+      <Text style={styles.name}>{name}</Text>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {children}
     </View>
   );
 }
+
+/** A small labelled touchable for the gallery's own controls. */
+function Button({label, onPress}: {label: string; onPress: () => void}) {
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The kit gallery: every piece of the UI kit in its main states, side by side. */
+export function Gallery() {
+  const [rulesOpen, setRulesOpen] = useState(false);
+  const [backs, setBacks] = useState(0);
+  const navigation = useMemo(() => ({goBack: () => setBacks(n => n + 1)}), []);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
+      <Text style={styles.heading}>组件库</Text>
+
+      <Section name="GoldCoin" note="num as number 10, as text 10, 2.5; empty and long titles">
+        <View style={[styles.wrap, styles.userCard]}>
+          <GoldCoin num={10} title="组团运动" />
+          <GoldCoin num="10" title="幸运大转盘" />
+          <GoldCoin num={2.5} title="" />
+          <GoldCoin num="88" title="步数运动币" />
+        </View>
+      </Section>
+
+      <Section name="UxGetCoin" note="turns once every 6 s">
+        <View style={[styles.center, styles.dark]}>
+          <UxGetCoin />
+          <Text style={styles.popupText}>步数运动币</Text>
+          <Text style={styles.popupText}>+12</Text>
+        </View>
+      </Section>
+
+      <Section
+        name="UxHeader"
+        note={`dark (no theme), light ("white") with right content · 返回 ×${backs}`}
+      >
+        <View style={styles.frame}>
+          <UxHeader title="偷金币" navigation={navigation} />
+        </View>
+        <View style={[styles.frame, styles.dark]}>
+          <UxHeader
+            title="团队信息"
+            navigation={navigation}
+            theme="white"
+            right={<Text style={styles.rightText}>规则</Text>}
+          />
+        </View>
+        <View style={styles.frame}>
+          <UxHeader title="theme White: dark" navigation={navigation} theme="White" />
+        </View>
+      </Section>
+
+      <Section name="UxLargeBtnGreen" note="full width, and 200 wide">
+        <View style={styles.inset}>
+          <UxLargeBtnGreen title="邀请微信好友直接获得运动币" />
+        </View>
+        <View style={styles.narrow}>
+          <UxLargeBtnGreen title="邀请微信好友偷金币" />
+        </View>
+      </Section>
+
+      <Section name="UxRulerModal" note="text and pair rows; only its close icon closes it">
+        <Button label="打开活动规则" onPress={() => setRulesOpen(true)} />
+        <UxRulerModal
+          visibleVal={rulesOpen}
+          press={() => setRulesOpen(false)}
+          keyText="galleryModal"
+          textArray={RULES}
+        />
+      </Section>
+
+      <Section name="UxNetTest">
+        <View style={styles.inset}>
+          <UxNetTest />
+        </View>
+      </Section>
+
+      <Section name="UxRank" note="places 0 to 4, icon true, then icon false">
+        {[true, false].map(icon => (
+          <View key={String(icon)} style={styles.wrap} testID={`gallery-rank-${icon}`}>
+            {[0, 1, 2, 3, 4].map(index => (
+              <UxRank key={index} index={index} icon={icon} />
+            ))}
+          </View>
+        ))}
+      </Section>
+
+      <Section name="UxList" note="avatar, place figures, level labels, built-in and unknown icons">
+        <UxList title="小明" subText="8000步" uri={defaultUri} index={0}>
+          <Button label="偷金币" onPress={() => undefined} />
+        </UxList>
+        <UxList title="小红" subText="今日步数：12000步" uri={defaultUri} index={1} />
+        <UxList title="暴走团" subText="56000步" subTextColor="#E18A00" uri={defaultUri} lv={1}>
+          <Text style={styles.joined}>已加入</Text>
+        </UxList>
+        <UxList title="新队伍" subText="0步" subTextColor="#E18A00" uri={defaultUri} lv={0} />
+        {Object.keys(UX_LIST_ICONS).map(name => (
+          <UxList key={name} title={name} subText="iconName" iconName={name} uri={defaultUri}>
+            <Text style={styles.joined}>去完成</Text>
+          </UxList>
+        ))}
+        <UxList title="swimming" subText="unknown iconName: empty place" iconName="swimming" />
+      </Section>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#F5F6F5'},
+  content: {paddingTop: 12, paddingBottom: 40},
+  heading: {fontSize: 20, fontWeight: '600', color: '#323332', marginHorizontal: 15},
+  section: {marginTop: 16, paddingVertical: 10, backgroundColor: '#FFFFFF'},
+  name: {fontSize: 15, fontWeight: '600', color: '#0E9C4B', marginHorizontal: 15},
+  note: {fontSize: 12, color: '#969997', marginHorizontal: 15, marginBottom: 8},
+  wrap: {flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 10},
+  userCard: {backgroundColor: '#FFF8E6'},
+  center: {alignItems: 'center', paddingVertical: 12},
+  dark: {backgroundColor: '#2B2D2C'},
+  popupText: {color: '#FFFFFF', fontSize: 15},
+  frame: {marginVertical: 4},
+  rightText: {color: '#FFFFFF', fontSize: 14, textAlign: 'center'},
+  inset: {marginHorizontal: 15},
+  narrow: {width: 200, marginTop: 10, marginHorizontal: 15},
+  button: {
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#14C45F',
+  },
+  buttonText: {color: '#FFFFFF', fontSize: 13},
+  joined: {color: '#969997', fontSize: 13},
+});

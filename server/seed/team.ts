@@ -1,10 +1,11 @@
 import {config} from '../config';
 import {rankEndedWeeks} from '../routes/team';
+import {startOfWeek} from '../time';
 import type {SeedWorld} from './world';
 
 /**
  * Four teams of 5, 3, 2 and 1 people; U00001 is in none, so it can found one or join any but the
- * full one. The weeks that have ended are ranked as the server would rank them.
+ * full one. The weeks that have ended are ranked as the server would have ranked them.
  */
 const TEAMS = [
   {
@@ -38,5 +39,6 @@ export function seedTeam(world: SeedWorld): void {
       insertMember.run(world.id(code), id, createdAt + (i + 1) * 600_000),
     );
   }
-  rankEndedWeeks({db, config, now});
+  // As if the first request of this week came a minute after Monday's midnight.
+  rankEndedWeeks({db, config, now: Math.min(now, startOfWeek(now) + 60_000)});
 }

@@ -48,7 +48,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
     await page.getByTestId('screen-Social').waitFor();
     await tab(page, 'Home').click();
 
-    await page.getByTestId('open-Signing').click();
+    await page.getByRole('button', {name: '签到', exact: true}).click();
     await page.getByTestId('screen-Signing').waitFor();
     await tab(page, 'Home').waitFor({state: 'hidden'});
     await page.getByTestId('screen-Signing').getByRole('button', {name: '返回'}).click();

@@ -1,41 +1,6 @@
-import type {Host} from '../../services/host';
-import {createHomeModel, redbagTip} from './homeModel';
-import {
-  deferred,
-  fail,
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  ok,
-  type Answers,
-} from './testing/fakes';
-
-const USER = {
-  account_info: {gold_amount: 12.5},
-  user_info: {invite_code: 'U00001', phone: '13800138001'},
-};
-
-/** A server that knows the user, has no coins and confirms every step report. */
-const serverAnswers = (): Answers => ({
-  '/user': () => ok(USER),
-  '/uncollect-gold': () => ok([]),
-  '/step/report': ({step}) => ok({step, gold: Math.floor(step / 500)}),
-  '/friend/new-moments': () => ok([]),
-  '/get-recommend-friends': () => ok([]),
-  '/friend/gold-rank': () => ok([]),
-  '/message-list': () => ok([]),
-});
-
-function setup(flavour: Host['flavour'] = 'android', answers: Answers = {}) {
-  const server = fakeRequest({...serverAnswers(), ...answers});
-  const phone = fakeHost(flavour);
-  const login = fakeLogin();
-  const navigation = fakeNavigation();
-  const model = createHomeModel({request: server.request, host: phone.host, login, navigation});
-  const s = () => model.getState();
-  return {server, phone, login, navigation, model, s};
-}
+import {redbagTip} from './homeModel';
+import {deferred, fail, ok, type Answers} from './testing/fakes';
+import {setupHome as setup, USER} from './testing/homeFixture';
 
 /** Runs the answers that are due and the timers up to `ms` from now. */
 const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);

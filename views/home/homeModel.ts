@@ -1,13 +1,13 @@
 import {createStore, type StoreApi} from 'zustand/vanilla';
-import {
-  RELOGIN_MSG,
-  type ActivityEntry,
-  type Amount,
-  type Message,
-  type RankEntry,
-  type RecommendedFriend,
-  type RedEnvelopeCounts,
+import type {
+  ActivityEntry,
+  Amount,
+  Message,
+  RankEntry,
+  RecommendedFriend,
+  RedEnvelopeCounts,
 } from '../../api/contract';
+import {RELOGIN_MSG} from '../../api/messages';
 import {hasBoundPhone, type LoginState} from '../../app/loginState';
 import type {AppNavigation} from '../../app/navigation/routes';
 import type {Host} from '../../services/host';

@@ -1,0 +1,368 @@
+import React, {type ProfilerOnRenderCallback} from 'react';
+import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
+import {Animated, Share, StyleSheet} from 'react-native';
+import type {ActivityEntry, RankEntry, RecommendedFriend} from '../../api/contract';
+import type {Host} from '../../services/host';
+import {HomeView} from './HomeScreen';
+import {TICKER_LINE, TICKER_MOVE_MS, TICKER_TURN_MS} from './components/Ticker';
+import {fail, ok, type Answers} from './testing/fakes';
+import {setupHome, USER} from './testing/homeFixture';
+
+const person = (code: string, name: string) => ({
+  invite_code: code,
+  nick_name: name,
+  avatar: `https://img.test/${code}.png`,
+});
+
+const activity = (code: string, name: string, amount = 3): ActivityEntry => ({
+  ...person(code, name),
+  amount,
+  description: '偷走了你的运动币',
+  time: '10:42',
+});
+
+const rank = (code: string, name: string, amount: number, step?: number): RankEntry => ({
+  ...person(code, name),
+  amount,
+  ...(step === undefined ? {} : {step}),
+});
+
+/** Lets the answers that are on their way arrive, and the timers run for `ms`. */
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Shows the Home screen on fake services after its first load. */
+async function show(answers: Answers = {}, flavour: Host['flavour'] = 'android') {
+  const t = setupHome(flavour, answers);
+  const renders: string[] = [];
+  const onRender: ProfilerOnRenderCallback = id => void renders.push(id);
+  render(<HomeView model={t.model} onRender={onRender} />);
+  await act(async () => t.s().start());
+  return {...t, renders};
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('user card and today', () => {
+  it('shows the balance between no-break spaces and the exchangeable steps', async () => {
+    await show();
+    const asWritten = {normalizer: (text: string) => text};
+    expect(screen.getByTestId('home-balance')).toHaveTextContent('\u00A012.5\u00A0', asWritten);
+    expect(screen.getByText('可兑换步数 0步')).toBeTruthy();
+  });
+
+  it('shows the confirmed steps in kilometres, walking time, steps and coins', async () => {
+    const t = await show({'/step/report': () => ok({step: 10000, gold: 20})});
+    t.phone.state.steps = 10012;
+    await act(async () => t.s().stepReport());
+    const today = within(screen.getByTestId('home-today'));
+    for (const text of ['7.10公里', '03:20', '10000步', '20币']) {
+      expect(today.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('可兑换步数 10000步')).toBeTruthy();
+  });
+
+  it('with no phone number reads "未登录" and starts a re-login on a tap', async () => {
+    const t = await show({
+      '/user': () => ok({...USER, user_info: {invite_code: 'U00011', phone: null}}),
+    });
+    expect(screen.queryByText('得200运动币')).toBeNull();
+    press('未登录');
+    expect(t.phone.host.login).toHaveBeenCalledWith(expect.any(Function), true);
+  });
+
+  it('with a phone number invites WeChat friends', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({action: 'dismissedAction'});
+    const t = await show();
+    expect(screen.getByText('得200运动币')).toBeTruthy();
+    press('邀请微信好友');
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(t.phone.host.login).not.toHaveBeenCalled();
+  });
+});
+
+describe('where the controls lead', () => {
+  it.each([
+    ['签到', 'Signing'],
+    ['赚钱攻略', 'Method'],
+    ['我的运动币，查看明细', 'Record'],
+    ['组团运动', 'Group'],
+    ['幸运大转盘', 'Turntable'],
+    ['步数比拼', 'Group'],
+    ['求金币', 'Seek'],
+    ['偷金币', 'Steal'],
+    ['消息', 'News'],
+    ['更多', 'Friends'],
+  ])('"%s" opens %s', async (label, route) => {
+    const {navigation} = await show();
+    press(label);
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('friend sections', () => {
+  it('shows a badge on the messages tile only when messages wait', async () => {
+    const t = await show();
+    expect(screen.queryByTestId('home-news-badge')).toBeNull();
+
+    t.server.answers['/message-list'] = () =>
+      ok([1, 2, 3].map(id => ({id, nick_name: 'x', content: 'y'})));
+    await act(async () => t.s().getNews());
+    expect(screen.getByTestId('home-news-badge')).toHaveTextContent('3');
+  });
+
+  it('removes an added recommended user and keeps "更多" last', async () => {
+    const three: RecommendedFriend[] = [
+      {...person('U00002', '小鹿'), run: 300},
+      {...person('U00003', '步步高'), run: 0},
+      {invite_code: 'U00004', run: 12},
+    ];
+    const t = await show({
+      '/get-recommend-friends': () => ok(three),
+      '/add-friend': () => ok(null),
+    });
+    const row = within(screen.getByTestId('home-add-friends'));
+    expect(row.getAllByTestId('home-friend-card')).toHaveLength(3);
+    expect(row.getByText('300步')).toBeTruthy();
+
+    press('加好友 步步高');
+    await settle();
+    expect(t.server.calls('/add-friend')[0]?.params).toEqual({invite_code: 'U00003'});
+    const cards = row.getAllByTestId('home-friend-card');
+    expect(cards).toHaveLength(2);
+    expect(row.queryByText('步步高')).toBeNull();
+    const order = row.getAllByTestId(/^home-(friend-card|more-friends)$/).map(n => n.props.testID);
+    expect(order).toEqual(['home-friend-card', 'home-friend-card', 'home-more-friends']);
+  });
+
+  it('fills the activity row to six places and lets only friends be visited', async () => {
+    const t = await show({
+      '/friend/new-moments': () =>
+        ok([
+          activity('U00002', '小鹿', 5),
+          activity('U00001', '我自己'),
+          activity('U00003', '步步高'),
+        ]),
+    });
+    expect(screen.getAllByTestId('home-activity-place')).toHaveLength(3);
+    expect(screen.getAllByTestId('home-activity-empty')).toHaveLength(3);
+    expect(screen.getByText('5币')).toBeTruthy();
+
+    expect(screen.queryByLabelText('我自己的主页')).toBeNull();
+    fireEvent.press(screen.getByText('我自己'));
+    press('小鹿的主页');
+    expect(t.navigation.navigate.mock.calls).toEqual([['Person', {id: 'U00002'}]]);
+  });
+
+  it('shows every entry when there are more than six, and a text when there are none', async () => {
+    const eight = Array.from({length: 8}, (_, i) => activity(`U1000${i}`, `跑者${i}`));
+    const t = await show({'/friend/new-moments': () => ok(eight)});
+    expect(screen.getAllByTestId('home-activity-place')).toHaveLength(8);
+    expect(screen.queryAllByTestId('home-activity-empty')).toHaveLength(0);
+    expect(screen.queryByText('暂无动态')).toBeNull();
+
+    t.server.answers['/friend/new-moments'] = () => ok([]);
+    await act(async () => t.s().getNewMoment());
+    expect(screen.getByText('暂无动态')).toBeTruthy();
+    expect(screen.queryAllByTestId('home-activity-place')).toHaveLength(0);
+  });
+
+  it('turns the ticker on the native driver by itself, and back to the first entry', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await show({
+      '/friend/new-moments': () => ok([activity('U00002', '小鹿'), activity('U00003', '步步高')]),
+    });
+    const moves = () =>
+      timing.mock.calls
+        .map(([, config]) => config)
+        .filter(config => config.duration === TICKER_MOVE_MS);
+    const line = -TICKER_LINE;
+    expect(moves().map(m => m.toValue)).toEqual([line]);
+    await settle(TICKER_TURN_MS);
+    await settle(TICKER_TURN_MS);
+    expect(moves().map(m => m.toValue)).toEqual([line, 2 * line, line]);
+    expect(moves().every(m => m.useNativeDriver)).toBe(true);
+  });
+});
+
+describe('ranking', () => {
+  it('shows "暂无数据" while nobody is ranked', async () => {
+    await show();
+    expect(within(screen.getByTestId('home-ranking')).getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('gives the first three their medals and opens a friend, not oneself', async () => {
+    const t = await show({
+      '/friend/gold-rank': () =>
+        ok([
+          rank('U00002', '小鹿', 30, 9000),
+          rank('U00001', '我自己', 20, 8000),
+          rank('U00003', '步步高', 10),
+          rank('U00004', '追风', 5, 100),
+        ]),
+    });
+    const ranking = within(screen.getByTestId('home-ranking'));
+    expect(ranking.getAllByTestId('home-rank-row')).toHaveLength(4);
+    expect(ranking.getAllByTestId('ux-rank-medal')).toHaveLength(3);
+    expect(ranking.getByText('4')).toBeTruthy();
+    expect(ranking.getByText('获得30运动币')).toBeTruthy();
+    expect(ranking.getByText('今日步数 0')).toBeTruthy();
+
+    expect(screen.queryByLabelText('第2名 我自己')).toBeNull();
+    fireEvent.press(ranking.getByText('我自己'));
+    press('第4名 追风');
+    expect(t.navigation.navigate.mock.calls).toEqual([['Person', {id: 'U00004'}]]);
+  });
+});
+
+describe('coin popup', () => {
+  it('opens 600 ms after a tap on the step coin and collects the coins', async () => {
+    const t = await show({
+      '/uncollect-gold': () =>
+        ok([
+          {id: 1, amount: '1.5'},
+          {id: 2, amount: 2},
+        ]),
+      '/collect-gold': () => ok(null),
+    });
+    expect(within(screen.getByTestId('home-step-coin')).getByText('3.5')).toBeTruthy();
+    press('步数运动币');
+    await settle(599);
+    expect(screen.queryByText('立即领取')).toBeNull();
+    await settle(1);
+    expect(screen.getByText('+3.5')).toBeTruthy();
+
+    t.server.answers['/uncollect-gold'] = () => ok([]);
+    press('立即领取');
+    await settle();
+    expect(t.server.calls('/collect-gold')[0]?.params).toEqual({gold_ids: [1, 2]});
+    expect(screen.queryByText('立即领取')).toBeNull();
+    expect(within(screen.getByTestId('home-step-coin')).getByText('0')).toBeTruthy();
+  });
+});
+
+describe('health permission', () => {
+  it('on iOS without permission asks for it and opens the settings', async () => {
+    const t = setupHome('ios');
+    t.phone.state.healthDenied = true;
+    render(<HomeView model={t.model} />);
+    await act(async () => t.s().start());
+    expect(screen.getByText('允许授权')).toBeTruthy();
+    expect(screen.getByText('请允许Briskowood访问健康数据')).toBeTruthy();
+    expect(screen.getByText('否则无法同步')).toBeTruthy();
+    press('前往设置');
+    expect(screen.queryByText('允许授权')).toBeNull();
+    expect(t.phone.host.openHealthSettings).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('red envelopes', () => {
+  const chances = (left_num: number, extra_num: number, total_num: number) => () =>
+    ok({left_num, extra_num, total_num});
+
+  async function openEnvelopes(answers: Answers) {
+    const t = await show(answers);
+    press('幸运运动币');
+    await settle();
+    expect(screen.getByText('点击抽奖')).toBeTruthy();
+    expect(screen.getAllByTestId('home-redbag')).toHaveLength(9);
+    return t;
+  }
+
+  it('covers the envelopes once the day is used up', async () => {
+    const t = await openEnvelopes({'/red-envelope-num': chances(2, 0, 10)});
+    expect(screen.getByText('今日次数已用完，明日再来')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('home-redbag')[4]!);
+    await settle();
+    expect(t.server.calls('/red-envelope')).toHaveLength(0);
+  });
+
+  it('offers a video when no chance is left, and the new chance uncovers the envelopes', async () => {
+    const t = await openEnvelopes({
+      '/red-envelope-num': chances(0, 0, 9),
+      '/add-red-envelope-num': chances(0, 1, 9),
+    });
+    fireEvent.press(screen.getAllByTestId('home-redbag')[0]!);
+    expect(t.server.calls('/red-envelope')).toHaveLength(0);
+
+    press('观看视频即可抽取红包');
+    expect(t.phone.host.adv).toHaveBeenCalledWith('add-red-envelope-num', expect.any(Function));
+    await act(async () => t.phone.state.adCallbacks[0]?.(true));
+    expect(screen.queryByTestId('home-redbag-tip')).toBeNull();
+  });
+
+  it('draws an envelope, shows the prize and closes the result', async () => {
+    const t = await openEnvelopes({
+      '/red-envelope-num': chances(0, 1, 3),
+      '/red-envelope': () => ok({gold: 15}),
+    });
+    expect(screen.queryByTestId('home-redbag-tip')).toBeNull();
+    fireEvent.press(screen.getAllByTestId('home-redbag')[8]!);
+    await settle();
+    expect(screen.queryByText('点击抽奖')).toBeNull();
+    expect(screen.getByText('恭喜获得15运动币')).toBeTruthy();
+    expect(t.server.calls('/user')).toHaveLength(2);
+
+    press('关闭');
+    expect(screen.queryByText('恭喜获得15运动币')).toBeNull();
+  });
+
+  it('stays open with no message after a failed draw', async () => {
+    const t = await openEnvelopes({
+      '/red-envelope-num': chances(1, 0, 0),
+      '/red-envelope': () => fail('抽奖失败'),
+    });
+    fireEvent.press(screen.getAllByTestId('home-redbag')[0]!);
+    await settle();
+    expect(screen.getByText('点击抽奖')).toBeTruthy();
+    expect(t.phone.host.toast).not.toHaveBeenCalled();
+    press('关闭');
+    expect(screen.queryByText('点击抽奖')).toBeNull();
+  });
+});
+
+describe('redraws', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-scroll'), {nativeEvent: {contentOffset: {y}}});
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByTestId('home-top-bar-background').props.style).opacity;
+
+  it('redraws only the top bar on a scroll, and nothing once the bar is opaque', async () => {
+    const {renders} = await show();
+    expect(screen.getByTestId('home-scroll').props.scrollEventThrottle).toBe(16);
+    renders.length = 0;
+
+    scrollTo(50);
+    expect(opacity()).toBe(0.5);
+    expect(renders).toEqual(['topBar']);
+
+    scrollTo(100);
+    expect(opacity()).toBe(1);
+    renders.length = 0;
+    [130, 260, 400, 101, 100].forEach(scrollTo);
+    expect(renders).toEqual([]);
+
+    scrollTo(-30);
+    expect(opacity()).toBe(0);
+    expect(renders).toEqual(['topBar']);
+  });
+
+  it('redraws the step coin, and not the ranking, for a new coin sum', async () => {
+    const t = await show({'/friend/gold-rank': () => ok([rank('U00002', '小鹿', 30, 9000)])});
+    const {renders} = t;
+    renders.length = 0;
+    t.server.answers['/uncollect-gold'] = () => ok([{id: 5, amount: 4}]);
+    await act(async () => t.s().getUncollectGold());
+    expect(renders).toContain('stepCoin');
+    expect(renders).not.toContain('ranking');
+    expect(renders).not.toContain('topBar');
+    expect(renders).not.toContain('todayData');
+    // The coin's own ancestors report the same commit; no sibling section does.
+    expect(new Set(renders)).toEqual(new Set(['stepCoin', 'userCard', 'scroll', 'modals']));
+  });
+});

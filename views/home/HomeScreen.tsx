@@ -1,0 +1,82 @@
+import React, {useEffect, useState, type ProfilerOnRenderCallback} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {loginState} from '../../app/loginState';
+import {useAppNavigation, useFocusNotifications} from '../../app/navigation/useAppNavigation';
+import {host} from '../../services/host';
+import {fetchAjax} from '../../services/request';
+import {AddFriends} from './components/AddFriends';
+import {FriendTiles} from './components/FriendTiles';
+import {HomeModals} from './components/HomeModals';
+import {HomeScroll} from './components/HomeScroll';
+import {LatestActivity} from './components/LatestActivity';
+import {Measured} from './components/Measured';
+import {Ranking} from './components/Ranking';
+import {TodayData} from './components/TodayData';
+import {TopBar} from './components/TopBar';
+import {UserCard} from './components/UserCard';
+import {colors} from './components/theme';
+import {createHomeModel, type HomeModel} from './homeModel';
+
+/** The Home tab's first screen: the model lives as long as the screen, its loads follow focus. */
+export function HomeScreen() {
+  const navigation = useAppNavigation();
+  const [model] = useState(() =>
+    createHomeModel({request: fetchAjax, host, login: loginState, navigation}),
+  );
+  useEffect(() => {
+    model.getState().start();
+    return () => model.getState().dispose();
+  }, [model]);
+  useFocusNotifications({onFocus: () => model.getState().onFocus()});
+  return <HomeView model={model} />;
+}
+
+/**
+ * What the Home screen draws from its model. It reads no state itself: each part subscribes to the
+ * keys it shows, so a scroll redraws the top bar and a new coin sum the step coin, nothing more.
+ * `onRender` reports each part's redraws under its name.
+ */
+export function HomeView({
+  model,
+  onRender,
+}: {
+  model: HomeModel;
+  onRender?: ProfilerOnRenderCallback;
+}) {
+  return (
+    <View style={styles.page} testID="screen-Home">
+      <Measured id="scroll" onRender={onRender}>
+        <HomeScroll model={model}>
+          <Measured id="userCard" onRender={onRender}>
+            <UserCard model={model} onRender={onRender} />
+          </Measured>
+          <Measured id="todayData" onRender={onRender}>
+            <TodayData model={model} />
+          </Measured>
+          <Measured id="addFriends" onRender={onRender}>
+            <AddFriends model={model} />
+          </Measured>
+          <Measured id="friendTiles" onRender={onRender}>
+            <FriendTiles model={model} />
+          </Measured>
+          <Measured id="activity" onRender={onRender}>
+            <LatestActivity model={model} />
+          </Measured>
+          <Measured id="ranking" onRender={onRender}>
+            <Ranking model={model} />
+          </Measured>
+        </HomeScroll>
+      </Measured>
+      <Measured id="topBar" onRender={onRender}>
+        <TopBar model={model} />
+      </Measured>
+      <Measured id="modals" onRender={onRender}>
+        <HomeModals model={model} />
+      </Measured>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+});

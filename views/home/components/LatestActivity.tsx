@@ -1,0 +1,151 @@
+import React from 'react';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import {useStore} from 'zustand';
+import {UxShare} from '../../../app/kit';
+import type {ActivityEntry} from '../../../api/contract';
+import type {HomeModel} from '../homeModel';
+import {images} from '../images';
+import {Avatar} from './Avatar';
+import {Ticker} from './Ticker';
+import {colors, PRESSED_OPACITY, shared} from './theme';
+
+/** The row always offers at least this many places. */
+export const ACTIVITY_PLACES = 6;
+
+/** The friends' latest coin moves: a row of avatars, a ticker and the invitation. */
+export function LatestActivity({model}: {model: HomeModel}) {
+  const hotNews = useStore(model, s => s.hotNews);
+  return (
+    <View style={shared.section}>
+      <Text style={shared.sectionTitle}>最新动态</Text>
+      <View style={styles.box}>
+        {hotNews.length > 0 ? (
+          <AvatarRow model={model} entries={hotNews} />
+        ) : (
+          <View style={styles.row}>
+            <Text style={shared.empty}>暂无动态</Text>
+          </View>
+        )}
+        <View style={styles.tickerLine}>
+          <Image source={images.notice} style={styles.notice} />
+          <Ticker entries={hotNews} />
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="邀请微信好友加入"
+          activeOpacity={PRESSED_OPACITY}
+          onPress={() => UxShare()}
+        >
+          <ImageBackground source={images.invitationBtn} style={styles.invite} resizeMode="stretch">
+            <Text style={styles.inviteText}>
+              邀请微信好友加入 立即获得<Text style={styles.inviteFigure}>200</Text>运动币
+            </Text>
+          </ImageBackground>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+function AvatarRow({model, entries}: {model: HomeModel; entries: ActivityEntry[]}) {
+  const own = useStore(model, s => s.invite_code);
+  const {goTo} = model.getState();
+  const empty = Math.max(0, ACTIVITY_PLACES - entries.length);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={[styles.rowContent, empty > 0 ? styles.spread : styles.packed]}
+    >
+      {entries.map((e, i) => {
+        const face = (
+          <>
+            <Avatar uri={e.avatar} style={styles.avatar} />
+            <ImageBackground source={images.coinTag} style={styles.tag} resizeMode="stretch">
+              <Text style={styles.tagText} numberOfLines={1}>
+                {`${e.amount}币`}
+              </Text>
+            </ImageBackground>
+          </>
+        );
+        const code = e.invite_code;
+        return code && code !== own ? (
+          <TouchableOpacity
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={`${e.nick_name ?? ''}的主页`}
+            activeOpacity={PRESSED_OPACITY}
+            onPress={() => goTo('Person', {id: code})}
+            testID="home-activity-place"
+            style={styles.place}
+          >
+            {face}
+          </TouchableOpacity>
+        ) : (
+          <View key={i} testID="home-activity-place" style={styles.place}>
+            {face}
+          </View>
+        );
+      })}
+      {Array.from({length: empty}, (_, i) => (
+        <View
+          key={`empty-${i}`}
+          testID="home-activity-empty"
+          style={[styles.place, styles.emptyPlace]}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const AVATAR = 46.5;
+
+const styles = StyleSheet.create({
+  box: {
+    height: 188,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.box,
+    justifyContent: 'space-between',
+  },
+  row: {height: AVATAR + 8, flexGrow: 0},
+  // Room on the right for the last place's coin tag, which hangs out of it.
+  rowContent: {alignItems: 'center', paddingRight: 6},
+  spread: {flexGrow: 1, justifyContent: 'space-between'},
+  packed: {gap: 10},
+  place: {width: AVATAR, height: AVATAR},
+  avatar: {width: AVATAR, height: AVATAR, borderRadius: 10},
+  emptyPlace: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#D5DAD7',
+    backgroundColor: '#FFFFFF',
+  },
+  tag: {
+    position: 'absolute',
+    right: -6,
+    bottom: -4,
+    minWidth: 30,
+    height: 16,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tagText: {fontSize: 10, lineHeight: 12, fontWeight: '700', color: '#FFFFFF'},
+  tickerLine: {flexDirection: 'row', alignItems: 'center', gap: 6},
+  notice: {width: 18, height: 18},
+  invite: {width: '100%', height: 40, alignItems: 'center', justifyContent: 'center'},
+  inviteText: {fontSize: 14, fontWeight: '600', color: '#FFFFFF'},
+  inviteFigure: {color: colors.yellow, fontSize: 16, fontWeight: '800'},
+});

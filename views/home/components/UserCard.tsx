@@ -1,0 +1,176 @@
+import React, {type ProfilerOnRenderCallback} from 'react';
+import {Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {useStore} from 'zustand';
+import {GoldCoin, UxShare} from '../../../app/kit';
+import type {HomeModel} from '../homeModel';
+import {images} from '../images';
+import {homeLayout} from './layout';
+import {Measured} from './Measured';
+import {PRESSED_OPACITY} from './theme';
+
+const CARD_AREA_HEIGHT = 284.5;
+const LOGIN_HEIGHT = 54;
+/** Room under the login button before today's data. */
+const LOGIN_BOTTOM_SPACE = 14;
+const NBSP = '\u00A0';
+
+/** The green head of the screen: balance disc, login button and the four floating coins. */
+export function UserCard({
+  model,
+  onRender,
+}: {
+  model: HomeModel;
+  onRender?: ProfilerOnRenderCallback;
+}) {
+  const {barHeight, backgroundHeight, loginTop} = homeLayout();
+  // The card area starts under the top bar and is taller than its content: the next section
+  // follows the login button, not the area's end.
+  const height = Math.max(
+    backgroundHeight,
+    barHeight + loginTop + LOGIN_HEIGHT + LOGIN_BOTTOM_SPACE,
+  );
+  return (
+    <View style={{height}}>
+      <Image
+        source={images.backgroundTop}
+        style={[styles.background, {height: backgroundHeight}]}
+        resizeMode="cover"
+      />
+      <View style={[styles.area, {top: barHeight}]}>
+        <Balance model={model} />
+        <LoginButton model={model} />
+        <FloatingCoins model={model} />
+        <Measured id="stepCoin" onRender={onRender}>
+          <StepCoin model={model} />
+        </Measured>
+      </View>
+    </View>
+  );
+}
+
+function Balance({model}: {model: HomeModel}) {
+  const totalRun = useStore(model, s => s.totalRun);
+  const step = useStore(model, s => s.today.step);
+  const {goTo} = model.getState();
+  return (
+    <ImageBackground source={images.topCircle} style={styles.disc} resizeMode="contain">
+      <Text style={styles.discCaption}>我的运动币</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="我的运动币，查看明细"
+        activeOpacity={PRESSED_OPACITY}
+        onPress={() => goTo('Record')}
+      >
+        <Text testID="home-balance" style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+          {`${NBSP}${totalRun}${NBSP}`}
+        </Text>
+      </TouchableOpacity>
+      <Text style={styles.discCaption}>{`可兑换步数 ${step}步`}</Text>
+    </ImageBackground>
+  );
+}
+
+function LoginButton({model}: {model: HomeModel}) {
+  const phone = useStore(model, s => s.phone);
+  const {loginFn} = model.getState();
+  const {loginTop} = homeLayout();
+  const loggedIn = phone !== '';
+  return (
+    <View style={[styles.login, {top: loginTop}]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={loggedIn ? '邀请微信好友' : '未登录'}
+        activeOpacity={PRESSED_OPACITY}
+        onPress={loggedIn ? () => UxShare() : loginFn}
+      >
+        <ImageBackground source={images.loginBtn} style={styles.loginButton}>
+          <Text style={styles.loginText}>{loggedIn ? '邀请微信好友' : '未登录'}</Text>
+        </ImageBackground>
+      </TouchableOpacity>
+      {loggedIn ? (
+        <View style={styles.pop} pointerEvents="none">
+          <ImageBackground source={images.pop} style={styles.popImage}>
+            <Text style={styles.popText}>得200运动币</Text>
+          </ImageBackground>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const FIXED_COINS = [
+  {title: '组团运动', num: '10', side: 'left', top: 46, route: 'Group'},
+  {title: '幸运运动币', num: '20', side: 'left', top: 135, route: null},
+  {title: '幸运大转盘', num: '8', side: 'right', top: 135, route: 'Turntable'},
+] as const;
+
+function FloatingCoins({model}: {model: HomeModel}) {
+  const {goTo, redPackModal} = model.getState();
+  return (
+    <>
+      {FIXED_COINS.map(c => (
+        <TouchableOpacity
+          key={c.title}
+          accessibilityRole="button"
+          accessibilityLabel={c.title}
+          activeOpacity={PRESSED_OPACITY}
+          onPress={c.route ? () => goTo(c.route) : redPackModal}
+          style={[styles.coin, {top: c.top}, c.side === 'left' ? {left: 0} : {right: 0}]}
+        >
+          <GoldCoin title={c.title} num={c.num} />
+        </TouchableOpacity>
+      ))}
+    </>
+  );
+}
+
+/** The coin of the uncollected steps: the only part of the card that a new coin sum redraws. */
+function StepCoin({model}: {model: HomeModel}) {
+  const runCion = useStore(model, s => s.runCion);
+  const {getCoin} = model.getState();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="步数运动币"
+      activeOpacity={PRESSED_OPACITY}
+      onPress={() => getCoin(true)}
+      testID="home-step-coin"
+      style={[styles.coin, {top: 46, right: 0}]}
+    >
+      <GoldCoin title="步数运动币" num={runCion} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {position: 'absolute', top: 0, left: 0, right: 0, width: '100%'},
+  area: {position: 'absolute', left: 0, right: 0, height: CARD_AREA_HEIGHT},
+  disc: {
+    alignSelf: 'center',
+    width: 200,
+    height: 150,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discCaption: {fontSize: 13, lineHeight: 18, color: '#FFFFFF'},
+  balance: {
+    maxWidth: 170,
+    fontSize: 40,
+    lineHeight: 52,
+    fontWeight: '700',
+    color: '#FFFFFF',
+  },
+  login: {position: 'absolute', alignSelf: 'center', width: 172, height: LOGIN_HEIGHT},
+  loginButton: {width: 172, height: LOGIN_HEIGHT, alignItems: 'center', justifyContent: 'center'},
+  loginText: {fontSize: 17, fontWeight: '700', color: '#FFFFFF', marginBottom: 4},
+  pop: {
+    position: 'absolute',
+    top: -13,
+    right: -20,
+    width: 76,
+    height: 22,
+  },
+  popImage: {width: 76, height: 22, alignItems: 'center', justifyContent: 'center'},
+  popText: {fontSize: 11, color: '#FFFFFF', fontWeight: '600', marginBottom: 3},
+  coin: {position: 'absolute'},
+});

@@ -152,10 +152,70 @@ export function recordMoment(db: Db, m: MomentInput): void {
   stmts(db).moment.run(m.userId, m.actorId ?? null, m.targetId ?? null, m.content, m.cents, m.at);
 }
 
+export const FRIEND_REQUEST_TEXT = '请求添加你为好友';
+export const begText = (cents: number): string => `向你求${coinText(cents)}运动币`;
+
 /** What the ledger calls coins given on request, in both directions. */
 export const BEG_KIND = 'beg';
 /** What the ledger calls stolen coins. */
 export const STEAL_KIND = 'steal';
+
+/** Sends a message; answers its id. */
+export function sendMessage(
+  db: Db,
+  m: {kind: 'friend' | 'beg'; fromId: number; toId: number; content: string; at: number},
+): number {
+  return Number(
+    stmts(db).send.run(m.kind, m.fromId, m.toId, m.content, dayText(m.at), m.at).lastInsertRowid,
+  );
+}
+
+/**
+ * Accepts a pending message addressed to `userId`: a friend request makes the two friends; a
+ * request for coins moves `begCents` from the caller to its sender, with both ledgers and a moment
+ * for each. Anything else, or a message handled already, is refused.
+ */
+export function handleMessage(
+  db: Db,
+  h: {msgId: number; userId: number; begCents: number; at: number},
+): void {
+  const s = stmts(db);
+  const msg = s.pendingFor.get(h.msgId, h.userId);
+  if (!msg) throw badRequest('消息不存在或已处理');
+  if (msg.kind === 'friend') {
+    s.befriend.run(h.userId, msg.from_id, h.at);
+    s.befriend.run(msg.from_id, h.userId, h.at);
+  } else {
+    const cents = h.begCents;
+    if (balanceCents(db, h.userId) < cents) throw badRequest('运动币不足，无法赠送');
+    const me = s.nick.get(h.userId)?.nick_name ?? '';
+    const amount = coinText(cents);
+    moveCoins(db, {
+      userId: h.userId,
+      cents: -cents,
+      kind: BEG_KIND,
+      description: `赠送给${msg.from_nick}`,
+      at: h.at,
+    });
+    moveCoins(db, {userId: msg.from_id, cents, kind: BEG_KIND, description: `${me}赠送`, at: h.at});
+    recordMoment(db, {
+      userId: h.userId,
+      targetId: msg.from_id,
+      content: `送给${msg.from_nick}${amount}运动币`,
+      cents,
+      at: h.at,
+    });
+    recordMoment(db, {
+      userId: msg.from_id,
+      actorId: h.userId,
+      targetId: h.userId,
+      content: `送给你${amount}运动币`,
+      cents,
+      at: h.at,
+    });
+  }
+  s.handled.run(h.at, msg.id);
+}
 
 export const friendsHandlers = defineHandlers({
   '/get-recommend-friends': ctx =>
@@ -181,7 +241,13 @@ export const friendsHandlers = defineHandlers({
           : 'TA已经向你发出请求，去消息里同意吧',
       );
     }
-    s.send.run('friend', ctx.userId, other.id, '请求添加你为好友', dayText(ctx.now), ctx.now);
+    sendMessage(ctx.db, {
+      kind: 'friend',
+      fromId: ctx.userId,
+      toId: other.id,
+      content: FRIEND_REQUEST_TEXT,
+      at: ctx.now,
+    });
     return null;
   },
 
@@ -221,48 +287,12 @@ export const friendsHandlers = defineHandlers({
       .map(m => ({...m, avatar: pictureUrl(ctx, m.avatar)})),
 
   '/message/handle': ctx => {
-    const s = stmts(ctx.db);
-    const msg = s.pendingFor.get(ctx.params.msg_id, ctx.userId);
-    if (!msg) throw badRequest('消息不存在或已处理');
-    if (msg.kind === 'friend') {
-      s.befriend.run(ctx.userId, msg.from_id, ctx.now);
-      s.befriend.run(msg.from_id, ctx.userId, ctx.now);
-    } else {
-      const cents = toCents(ctx.config.friends.begAmount);
-      if (balanceCents(ctx.db, ctx.userId) < cents) throw badRequest('运动币不足，无法赠送');
-      const me = s.nick.get(ctx.userId)?.nick_name ?? '';
-      const amount = coinText(cents);
-      moveCoins(ctx.db, {
-        userId: ctx.userId,
-        cents: -cents,
-        kind: BEG_KIND,
-        description: `赠送给${msg.from_nick}`,
-        at: ctx.now,
-      });
-      moveCoins(ctx.db, {
-        userId: msg.from_id,
-        cents,
-        kind: BEG_KIND,
-        description: `${me}赠送`,
-        at: ctx.now,
-      });
-      recordMoment(ctx.db, {
-        userId: ctx.userId,
-        targetId: msg.from_id,
-        content: `送给${msg.from_nick}${amount}运动币`,
-        cents,
-        at: ctx.now,
-      });
-      recordMoment(ctx.db, {
-        userId: msg.from_id,
-        actorId: ctx.userId,
-        targetId: ctx.userId,
-        content: `送给你${amount}运动币`,
-        cents,
-        at: ctx.now,
-      });
-    }
-    s.handled.run(ctx.now, msg.id);
+    handleMessage(ctx.db, {
+      msgId: ctx.params.msg_id,
+      userId: ctx.userId,
+      begCents: toCents(ctx.config.friends.begAmount),
+      at: ctx.now,
+    });
     return null;
   },
 
@@ -282,8 +312,8 @@ export const friendsHandlers = defineHandlers({
     if (!areFriends(ctx.db, ctx.userId, other.id)) throw badRequest('只能向好友求运动币');
     const day = dayText(ctx.now);
     if (s.begToday.get(ctx.userId, other.id, day)) throw badRequest('今天已经向TA求过了');
-    const content = `向你求${coinText(toCents(ctx.config.friends.begAmount))}运动币`;
-    s.send.run('beg', ctx.userId, other.id, content, day, ctx.now);
+    const content = begText(toCents(ctx.config.friends.begAmount));
+    sendMessage(ctx.db, {kind: 'beg', fromId: ctx.userId, toId: other.id, content, at: ctx.now});
     return null;
   },
 });

@@ -24,5 +24,6 @@ export default defineConfig({
     outDir: '../dist/web',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {input: {index: 'web/index.html', app: 'web/app.html'}},
   },
 });

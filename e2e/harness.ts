@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import {chromium, type Browser, type Page} from 'playwright-core';
+import {chromium, type Browser, type Frame, type Page} from 'playwright-core';
 import type {HostSimulatorHandle} from '../web/simulator/handle';
 
 const root = path.resolve(__dirname, '..');
@@ -96,20 +96,70 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface AppPage extends Page {
   /** Errors that the page printed or threw: a journey should end with none. */
-  pageErrors: string[];
+  errors: string[];
+  /** Warnings that the page printed, from its first script on. */
+  warnings: string[];
+  /** The phone's window (an iframe of the shell) that runs the app. */
+  app: Frame;
 }
 
-/** Opens the web app in a fresh browser context (its own storage) with the given address query. */
+/** Calls on the page that look at what the phone shows: they go to the app's window. */
+const IN_APP = new Set([
+  'getByTestId',
+  'getByText',
+  'getByRole',
+  'getByLabel',
+  'getByPlaceholder',
+  'locator',
+  'evaluate',
+  'waitForFunction',
+  'waitForSelector',
+]);
+
+/**
+ * Opens the web app in a fresh browser context (its own storage) with the given address query. The
+ * answer is the shell's page, on which queries look into the phone's window, except test ids starting
+ * with "sim-" (the simulator's panel) and "phone-frame"; `sim()` works from either window.
+ */
 export async function openApp(browser: Browser, baseUrl: string, query = ''): Promise<AppPage> {
   const context = await browser.newContext({viewport: {width: 800, height: 900}, locale: 'zh-CN'});
-  const page = (await context.newPage()) as AppPage;
-  page.pageErrors = [];
-  page.on('pageerror', e => page.pageErrors.push(String(e)));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  page.on('pageerror', e => errors.push(String(e)));
   page.on('console', m => {
-    if (m.type() === 'error') page.pageErrors.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'warning') warnings.push(m.text());
   });
   await page.goto(`${baseUrl}/${query}`);
-  return page;
+  const handle = await page.waitForSelector('#phone-app');
+  let app = await handle.contentFrame();
+  for (let i = 0; i < 100 && !app?.url().includes('/app.html'); i++) {
+    await page.waitForTimeout(50);
+    app = await handle.contentFrame();
+  }
+  if (!app) throw new Error('the phone window did not open');
+  await app.waitForSelector('#app-root', {state: 'attached'});
+  const frame = app;
+  return new Proxy(page, {
+    get(target, prop, receiver) {
+      if (prop === 'errors') return errors;
+      if (prop === 'warnings') return warnings;
+      if (prop === 'app') return frame;
+      if (prop === 'getByTestId') {
+        return (id: string | RegExp) =>
+          typeof id === 'string' && (id.startsWith('sim-') || id === 'phone-frame')
+            ? target.getByTestId(id)
+            : frame.getByTestId(id);
+      }
+      if (typeof prop === 'string' && IN_APP.has(prop)) {
+        const fn = (frame as unknown as Record<string, (...a: unknown[]) => unknown>)[prop];
+        return fn?.bind(frame);
+      }
+      const value: unknown = Reflect.get(target, prop, receiver);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  }) as AppPage;
 }
 
 type Handle = HostSimulatorHandle;

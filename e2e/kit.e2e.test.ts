@@ -69,12 +69,6 @@ async function picturesShown(
 
 it('shows every kit piece in the gallery, animated, with its pictures, the rules popup closing by its icon only', async () => {
   const page = await openApp(browser, stack.baseUrl, '?gallery=1&host=android');
-  const warnings: string[] = [];
-  page.on('console', m => {
-    if (m.type() === 'warning') warnings.push(m.text());
-  });
-  // From the start, so that nothing the gallery prints is missed.
-  await page.reload();
 
   const gallery = page.getByTestId('kit-gallery');
   await gallery.waitFor();
@@ -133,7 +127,7 @@ it('shows every kit piece in the gallery, animated, with its pictures, the rules
   await page.getByText('每天可签到一次，连续签到七天为一个周期。').waitFor();
   await expect(card.boundingBox().then(b => b?.height)).resolves.toBeCloseTo(349.5, 0);
 
-  await page.getByTestId('ux-ruler-veil').click({position: {x: 5, y: 5}});
+  await page.getByTestId('ux-ruler-veil').click({position: {x: 40, y: 60}});
   await page.keyboard.press('Escape');
   await page.waitForTimeout(400);
   await expect(card.isVisible()).resolves.toBe(true);
@@ -143,7 +137,7 @@ it('shows every kit piece in the gallery, animated, with its pictures, the rules
   await page.getByRole('button', {name: '关闭'}).click();
   await card.waitFor({state: 'detached'});
 
-  expect(warnings).toEqual([]);
-  expect(page.pageErrors).toEqual([]);
+  expect(page.warnings).toEqual([]);
+  expect(page.errors).toEqual([]);
   await page.context().close();
 });

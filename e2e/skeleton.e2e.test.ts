@@ -38,7 +38,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
         ? {module: 'Android', method: 'token', args: ['rn']}
         : {module: 'NXLoginManager', method: 'Token', args: []},
     );
-    expect(page.pageErrors).toEqual([]);
+    expect(page.errors).toEqual([]);
     await page.context().close();
   });
 
@@ -53,7 +53,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
     await tab(page, 'Home').waitFor({state: 'hidden'});
     await page.getByTestId('screen-Signing').getByRole('button', {name: '返回'}).click();
     await tab(page, 'Home').waitFor({state: 'visible'});
-    expect(page.pageErrors).toEqual([]);
+    expect(page.errors).toEqual([]);
     await page.context().close();
   });
 });

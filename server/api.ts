@@ -57,12 +57,15 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
     const def = contract[p];
     const post = def.flag === false;
     const handler = handlers[p] as Handler<ApiPath> | undefined;
+    // Made once per path: better-sqlite3 wraps the handler in BEGIN/COMMIT (ROLLBACK on a throw).
+    const run = handler ? deps.db.transaction(handler) : undefined;
+    const inTransaction = run && (post ? run.immediate : run.deferred);
     app.route({
       method: post ? 'POST' : 'GET',
       url: p,
       schema: post ? {body: def.params} : {querystring: def.params},
       handler: async (request, reply) => {
-        if (!handler) throw new ApiError(501, '功能暂未开放');
+        if (!inTransaction) throw new ApiError(501, '功能暂未开放');
         const ctx: Ctx<ApiPath> = {
           ...deps,
           userId: request.userId,
@@ -70,8 +73,7 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
           now: deps.clock.now(),
           origin: `${request.protocol}://${request.host}`,
         };
-        const run = deps.db.transaction(() => handler(ctx));
-        const data = post ? run.immediate() : run.deferred();
+        const data = inTransaction(ctx);
         return sendAnswer(reply, 200, '操作成功', data ?? null);
       },
     });

@@ -1,21 +1,15 @@
 import React from 'react';
 import {createRoot} from 'react-dom/client';
-import {AppRegistry} from 'react-native';
 import {installHandle} from './simulator/handle';
 import {Panel} from './simulator/Panel';
 import {simulator} from './simulator/store';
 
+// The shell: the simulator's panel and the phone frame, whose window runs the app (app.html).
 installHandle(simulator);
 
 const panel = document.getElementById('sim-panel');
 const toasts = document.getElementById('phone-toasts');
 if (panel && toasts) createRoot(panel).render(<Panel sim={simulator} toastHost={toasts} />);
 
-if (new URLSearchParams(window.location.search).has('gallery')) {
-  void import('./gallery/Gallery').then(({Gallery}) => {
-    AppRegistry.registerComponent('KitGallery', () => Gallery);
-    AppRegistry.runApplication('KitGallery', {rootTag: document.getElementById('app-root')});
-  });
-} else {
-  void import('../index');
-}
+const phone = document.getElementById('phone-app') as HTMLIFrameElement | null;
+if (phone) phone.src = `/app.html${window.location.search}`;

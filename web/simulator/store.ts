@@ -281,4 +281,17 @@ export function createSimulator(search: string) {
 
 export type Simulator = ReturnType<typeof createSimulator>;
 
-export const simulator: Simulator = createSimulator(window.location.search);
+/**
+ * One simulator for the shell and the phone's window: the shell makes it, and the app's window (an
+ * iframe of the same origin) uses the shell's. Opened on its own, the app's page makes its own.
+ */
+function sharedSimulator(): Simulator {
+  type WithSim = Window & {kwrtSimulator?: Simulator};
+  const parent = window.parent as WithSim;
+  if (parent !== window && parent.kwrtSimulator) return parent.kwrtSimulator;
+  const made = createSimulator(window.location.search);
+  (window as WithSim).kwrtSimulator = made;
+  return made;
+}
+
+export const simulator: Simulator = sharedSimulator();

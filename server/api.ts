@@ -1,6 +1,6 @@
 import type {FastifyInstance, FastifyReply} from 'fastify';
 import {contract, type ApiData, type ApiParams, type ApiPath} from '../api/contract';
-import {bearer, userOfToken} from './auth';
+import {requestTokenHash, userOfTokenHash} from './auth';
 import type {Config} from './config';
 import type {Db} from './db';
 import {ApiError, MSG} from './errors';
@@ -47,8 +47,8 @@ export function sendAnswer(reply: FastifyReply, status: number, msg: string, dat
  */
 export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers): void {
   app.addHook('preHandler', async request => {
-    const token = bearer(request.headers.authorization);
-    const userId = token ? userOfToken(deps.db, token, deps.clock.now()) : null;
+    const hash = requestTokenHash(request);
+    const userId = hash ? userOfTokenHash(deps.db, hash, deps.clock.now()) : null;
     if (userId === null) throw new ApiError(401, MSG.relogin);
     request.userId = userId;
   });

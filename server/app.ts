@@ -2,10 +2,9 @@ import Fastify, {type FastifyInstance, type FastifyRequest} from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
-import crypto from 'node:crypto';
 import path from 'node:path';
 import {registerApi, sendAnswer, type Deps, type Handlers} from './api';
-import {bearer} from './auth';
+import {requestTokenHash} from './auth';
 import {config as defaultConfig} from './config';
 import type {Db} from './db';
 import {registerDev} from './dev';
@@ -89,10 +88,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(rateLimit, {
         max: deps.config.rateLimit.max,
         timeWindow: deps.config.rateLimit.windowMs,
-        keyGenerator: request => {
-          const token = bearer(request.headers.authorization);
-          return token ? crypto.createHash('sha256').update(token).digest('hex') : request.ip;
-        },
+        keyGenerator: request => requestTokenHash(request) ?? request.ip,
         errorResponseBuilder: () => new ApiError(429, MSG.tooMany),
       });
       registerApi(api, deps, {...allHandlers, ...opts.handlers});

@@ -1,7 +1,10 @@
 import crypto from 'node:crypto';
 import {statements, type Db} from './db';
 
-const hash = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
+/** Tokens are stored and looked up by this hash only. */
+export const tokenHash = (token: string): string =>
+  crypto.createHash('sha256').update(token).digest('hex');
+const hash = tokenHash;
 
 const stmts = statements(db => ({
   insert: db.prepare<[string, number, number]>(
@@ -24,8 +27,25 @@ export function issueToken(db: Db, userId: number, now: number, ttlMs: number): 
 
 /** The user a token belongs to, or null when it is unknown or expired. */
 export function userOfToken(db: Db, token: string, now: number): number | null {
-  const row = stmts(db).find.get(hash(token));
+  return userOfTokenHash(db, hash(token), now);
+}
+
+export function userOfTokenHash(db: Db, tokenHashText: string, now: number): number | null {
+  const row = stmts(db).find.get(tokenHashText);
   return row && row.expires_at > now ? row.user_id : null;
+}
+
+const hashes = new WeakMap<object, string | null>();
+
+/** The hash of a request's bearer token (null without one), computed once per request. */
+export function requestTokenHash(request: {headers: {authorization?: string}}): string | null {
+  let h = hashes.get(request);
+  if (h === undefined) {
+    const token = bearer(request.headers.authorization);
+    h = token ? hash(token) : null;
+    hashes.set(request, h);
+  }
+  return h;
 }
 
 /** Ends a token at once; answers whether it was known. */

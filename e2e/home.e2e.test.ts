@@ -1,0 +1,216 @@
+import type {Browser, Locator} from 'playwright-core';
+import {launchBrowser, openApp, sim, startStack, type AppPage, type Stack} from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+type Flavour = 'android' | 'ios';
+
+const button = (page: AppPage | Locator, name: string) =>
+  page.getByRole('button', {name, exact: true});
+
+/** The first figure in a piece of text ("\u00a0225.15\u00a0", "7.6\n步数运动币"). */
+const figure = (text: string): number => Number(/-?\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
+
+/** Waits until the figure shown in `locator` passes `test`, and answers it. */
+async function figureOf(locator: Locator, test: (n: number) => boolean = () => true) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const n = figure(await locator.innerText());
+    if (test(n)) return n;
+    if (Date.now() > deadline) throw new Error(`figure ${n} never passed ${test}`);
+    await new Promise(r => setTimeout(r, 100));
+  }
+}
+
+const cents = (n: number) => Math.round(n * 100);
+
+/** Opens Home as U00001 and waits for the user record (U00001 starts with a balance). */
+async function openHome(flavour: Flavour = 'android', extra = '') {
+  const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}${extra}`);
+  const balance = await figureOf(page.getByTestId('home-balance'), n => n > 0);
+  return {page, balance};
+}
+
+/** Leaves Home for another tab and comes back once its focus gate is open again. */
+async function refocus(page: AppPage) {
+  await page.getByTestId('tab-Social').click();
+  await page.waitForTimeout(600);
+  await page.getByTestId('tab-Home').click();
+}
+
+const balanceOf = (page: AppPage, test?: (n: number) => boolean) =>
+  figureOf(page.getByTestId('home-balance'), test);
+const stepCoinOf = (page: AppPage, test?: (n: number) => boolean) =>
+  figureOf(page.getByTestId('home-step-coin'), test);
+const todayStepsOf = (page: AppPage, test?: (n: number) => boolean) =>
+  figureOf(page.getByTestId('home-today-step'), test);
+
+/** Ends a journey that printed no error; `expected` lists the errors the journey provokes. */
+async function finish(page: AppPage, expected?: RegExp) {
+  expect(page.errors.filter(e => !expected?.test(e))).toEqual([]);
+  await page.context().close();
+}
+
+describe('the Home screen as U00001', () => {
+  it("reports the host's steps, shows today's data and collects the step coins", async () => {
+    const {page, balance} = await openHome();
+    const waiting = await stepCoinOf(page);
+
+    // 1000 steps are worth 2 coins; the server made a new coin of 2 for them.
+    await sim(page, 'setSteps', 1000);
+    await refocus(page);
+    await todayStepsOf(page, n => n === 1000);
+    const today = page.getByTestId('home-today');
+    await today.getByText('0.71公里').waitFor();
+    await today.getByText('00:20').waitFor();
+    await today.getByText('2币').waitFor();
+    await page.getByText('可兑换步数 1000步').waitFor();
+    const coins = await stepCoinOf(page, n => cents(n) === cents(waiting) + 200);
+
+    await button(page, '步数运动币').click();
+    await page.getByText(`+${coins}`).waitFor();
+    await button(page, '立即领取').click();
+    await button(page, '立即领取').waitFor({state: 'hidden'});
+    await balanceOf(page, n => cents(n) === cents(balance) + cents(coins));
+    await stepCoinOf(page, n => n === 0);
+    await finish(page);
+  });
+
+  it('draws a red envelope and shows the prize, and the balance grows by it', async () => {
+    const {page, balance} = await openHome();
+    await button(page, '幸运运动币').click();
+    await page.getByText('点击抽奖').waitFor();
+    await button(page, '红包1').click();
+    const result = page.getByText(/^恭喜获得\d+运动币$/);
+    const prize = figure(await result.innerText());
+    expect(prize).toBeGreaterThan(0);
+    await page.getByText('点击抽奖').waitFor({state: 'hidden'});
+    await balanceOf(page, n => cents(n) === cents(balance) + cents(prize));
+    await button(page.getByTestId('home-redbag-result'), '关闭').click();
+    await result.waitFor({state: 'hidden'});
+    await finish(page);
+  });
+
+  it('earns one more draw by watching a video once the free draws are spent', async () => {
+    const {page} = await openHome();
+    const video = button(page, '观看视频即可抽取红包');
+    // Spend what is left of the day's free draws.
+    for (let draws = 0; ; draws++) {
+      await button(page, '幸运运动币').click();
+      await page.getByText('点击抽奖').waitFor();
+      await page.waitForTimeout(300);
+      if (await video.isVisible()) break;
+      expect(draws).toBeLessThan(3);
+      await button(page, '红包1').click();
+      await page.getByText(/^恭喜获得\d+运动币$/).waitFor();
+      await button(page.getByTestId('home-redbag-result'), '关闭').click();
+    }
+    await expect(button(page, '红包1').isEnabled()).resolves.toBe(false);
+
+    await video.click();
+    expect(await sim(page, 'pendingAd')).toBe('add-red-envelope-num');
+    await sim(page, 'answerAd', true);
+    await video.waitFor({state: 'hidden'});
+    await button(page, '红包1').click();
+    await page.getByText(/^恭喜获得\d+运动币$/).waitFor();
+    await finish(page);
+  });
+
+  it('adds a recommended user, whose card goes away while "更多" stays last', async () => {
+    const {page} = await openHome();
+    const row = page.getByTestId('home-add-friends');
+    const cards = row.getByTestId('home-friend-card');
+    await cards.first().waitFor();
+    const before = await cards.count();
+    const addButton = cards.first().getByRole('button');
+    const label = (await addButton.getAttribute('aria-label')) ?? '';
+    const name = label.replace(/^加好友 /, '');
+
+    await addButton.click();
+    await row.getByText(name, {exact: true}).waitFor({state: 'hidden'});
+    expect(await cards.count()).toBe(before - 1);
+    await row.getByTestId('home-more-friends').waitFor();
+    await button(page, '更多').click();
+    await page.getByTestId('screen-Friends').waitFor();
+    await finish(page);
+  });
+
+  it("opens a ranked friend's page", async () => {
+    const {page} = await openHome();
+    const ranking = page.getByTestId('home-ranking');
+    const friendRow = ranking.getByRole('button').first();
+    await friendRow.waitFor();
+    await friendRow.click();
+    await page.getByTestId('screen-Person').waitFor();
+    const id = await page.getByTestId('person-id').innerText();
+    expect(id).toMatch(/^U\d{5}$/);
+    expect(id).not.toBe('U00001');
+    await finish(page);
+  });
+
+  it('fades the top bar in as the content scrolls', async () => {
+    const {page} = await openHome();
+    const opacityIs = (value: number) =>
+      page.waitForFunction(v => {
+        const el = document.querySelector('[data-testid="home-top-bar-background"]');
+        return el !== null && Number(getComputedStyle(el).opacity) === v;
+      }, value);
+    // The scroll area's own scrollTo takes React Native's arguments: move the page's scroll instead.
+    const scrollTo = (y: number) =>
+      page.getByTestId('home-scroll').evaluate((el, top) => {
+        el.scrollTop = top;
+      }, y);
+    await opacityIs(0);
+    await scrollTo(50);
+    await opacityIs(0.5);
+    await scrollTo(400);
+    await opacityIs(1);
+    await scrollTo(0);
+    await opacityIs(0);
+    await finish(page);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s logs in again after the token expired and loads the data again',
+    async flavour => {
+      const {page} = await openHome(flavour);
+      const steps = await todayStepsOf(page);
+      await sim(page, 'setSteps', steps + 5000);
+      expect(await sim(page, 'expireToken')).toBe(true);
+
+      // The reload meets the expired token: nothing new shows, and the host is asked to log in.
+      await refocus(page);
+      await page.getByTestId('sim-login-prompt').waitFor();
+      expect(await sim(page, 'pendingLogin')).toBe(flavour === 'android' ? 'relogin' : 'login');
+      expect(await todayStepsOf(page)).toBe(steps);
+
+      // Answered once the focus gate is open again, the new token reloads the screen.
+      await page.waitForTimeout(600);
+      await sim(page, 'answerLogin', 'U00001');
+      await todayStepsOf(page, n => n > steps);
+      // The browser reports each refused request of the expired token.
+      await finish(page, /status of 401/);
+    },
+  );
+
+  it('on iOS without the health permission asks for it and opens the settings', async () => {
+    const {page} = await openHome('ios', '&health=off');
+    await page.getByText('允许授权').waitFor();
+    await page.getByText('请允许Briskowood访问健康数据').waitFor();
+    await button(page, '前往设置').click();
+    await page.getByText('允许授权').waitFor({state: 'hidden'});
+    const calls = await sim(page, 'calls');
+    expect(calls.some(c => c.module === 'NXHealthManager' && c.method === 'toSetting')).toBe(true);
+    await finish(page);
+  });
+});

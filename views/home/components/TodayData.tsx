@@ -11,10 +11,10 @@ export function TodayData({model}: {model: HomeModel}) {
   const step = useStore(model, s => s.today.step);
   const gold = useStore(model, s => s.today.gold);
   const cells = [
-    {value: stepToKilometer(step), unit: '公里', caption: '步行里程'},
-    {value: stepToTime(step), unit: '', caption: '步行时间'},
-    {value: String(step), unit: '步', caption: '步行步数'},
-    {value: String(gold), unit: '币', caption: '价值金币数'},
+    {id: 'km', value: stepToKilometer(step), unit: '公里', caption: '步行里程'},
+    {id: 'time', value: stepToTime(step), unit: '', caption: '步行时间'},
+    {id: 'step', value: String(step), unit: '步', caption: '步行步数'},
+    {id: 'gold', value: String(gold), unit: '币', caption: '价值金币数'},
   ];
   return (
     <ImageBackground
@@ -31,7 +31,12 @@ export function TodayData({model}: {model: HomeModel}) {
         <View style={styles.cells}>
           {cells.map(c => (
             <View key={c.caption} style={styles.cell}>
-              <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+              <Text
+                style={styles.value}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                testID={`home-today-${c.id}`}
+              >
                 {c.value}
                 {c.unit ? <Text style={styles.unit}>{c.unit}</Text> : null}
               </Text>

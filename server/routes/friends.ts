@@ -1,8 +1,9 @@
 import {defineHandlers, pictureUrl} from '../api';
+import type {Statement} from 'better-sqlite3';
 import {statements, type Db} from '../db';
 import {badRequest} from '../errors';
 import {balanceCents, fromCents, moveCoins, toCents} from '../money';
-import {coinText, momentTime} from '../rules/friends';
+import {coinText, momentTimes} from '../rules/friends';
 import {addDays, dayText, startOfDay} from '../time';
 
 export interface Person {
@@ -37,65 +38,10 @@ const stmts = statements(db => ({
   send: db.prepare<[string, number, number, string, string, number]>(
     'INSERT INTO messages (kind, from_id, to_id, content, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ),
-  recommend: db.prepare<
-    {me: number; today: string; yesterday: string; limit: number},
-    Omit<Person, 'id'> & {step: number; run: number}
-  >(
-    `SELECT u.invite_code, u.nick_name, u.avatar,
-            COALESCE(t.steps, 0) AS step, COALESCE(y.steps, 0) AS run
-     FROM users u
-     LEFT JOIN daily_steps t ON t.user_id = u.id AND t.day = @today
-     LEFT JOIN daily_steps y ON y.user_id = u.id AND y.day = @yesterday
-     WHERE u.id <> @me
-       AND NOT EXISTS (SELECT 1 FROM friendships f WHERE f.user_id = @me AND f.friend_id = u.id)
-       AND NOT EXISTS (
-         SELECT 1 FROM messages m WHERE m.kind = 'friend' AND m.handled_at IS NULL
-           AND ((m.from_id = @me AND m.to_id = u.id) OR (m.from_id = u.id AND m.to_id = @me)))
-     ORDER BY step DESC, run DESC, u.id
-     LIMIT @limit`,
-  ),
   // Coins obtained today: every credit, whatever game it came from.
-  rank: db.prepare<
-    {me: number; today: string; from: number; to: number; limit: number},
-    Omit<Person, 'id'> & {step: number; cents: number}
-  >(
-    `WITH people (id) AS (
-       SELECT @me UNION SELECT friend_id FROM friendships WHERE user_id = @me)
-     SELECT u.invite_code, u.nick_name, u.avatar, COALESCE(t.steps, 0) AS step,
-            (SELECT COALESCE(sum(l.amount_cents), 0) FROM ledger l
-             WHERE l.user_id = u.id AND l.created_at >= @from AND l.created_at < @to
-               AND l.amount_cents > 0) AS cents
-     FROM people p
-     JOIN users u ON u.id = p.id
-     LEFT JOIN daily_steps t ON t.user_id = u.id AND t.day = @today
-     ORDER BY cents DESC, step DESC, u.id
-     LIMIT @limit`,
-  ),
   // The caller's own moments, and what the caller's friends did themselves. A friend's moment that
   // someone else did to them ("偷走了你…") speaks to that friend, so it stays on their page; a deed
   // done to the caller is already among the caller's own.
-  feed: db.prepare<
-    {me: number; today: string; limit: number},
-    Omit<Person, 'id'> & {step: number; content: string; cents: number; created_at: number}
-  >(
-    `WITH picked AS (
-       SELECT * FROM (
-         SELECT id, user_id, actor_id, content, amount_cents, created_at FROM moments
-         WHERE user_id = @me ORDER BY created_at DESC, id DESC LIMIT @limit)
-       UNION ALL
-       SELECT * FROM (
-         SELECT m.id, m.user_id, m.actor_id, m.content, m.amount_cents, m.created_at
-         FROM friendships f JOIN moments m ON m.user_id = f.friend_id
-         WHERE f.user_id = @me AND m.actor_id IS NULL AND m.target_id IS NOT @me
-         ORDER BY m.created_at DESC, m.id DESC LIMIT @limit))
-     SELECT a.invite_code, a.nick_name, a.avatar, COALESCE(t.steps, 0) AS step,
-            p.content, p.amount_cents AS cents, p.created_at
-     FROM picked p
-     JOIN users a ON a.id = COALESCE(p.actor_id, p.user_id)
-     LEFT JOIN daily_steps t ON t.user_id = a.id AND t.day = @today
-     ORDER BY p.created_at DESC, p.id DESC
-     LIMIT @limit`,
-  ),
   messages: db.prepare<[number], {id: number; content: string; nick_name: string; avatar: string}>(
     `SELECT m.id, m.content, u.nick_name, u.avatar
      FROM messages m JOIN users u ON u.id = m.from_id
@@ -125,6 +71,78 @@ const stmts = statements(db => ({
      WHERE user_id = ? AND kind = ? AND amount_cents > 0`,
   ),
 }));
+
+/**
+ * A statement per list length, its LIMIT written into the text: SQLite plans a literal limit far
+ * better than a bound one (these lists run on every Home load).
+ */
+export function limitedStatement<P extends unknown[] | object, R>(
+  sql: (limit: number) => string,
+): (db: Db, limit: number) => Statement<P, R> {
+  const byDb = statements(() => new Map<number, Statement<P, R>>());
+  return (db, limit) => {
+    const cache = byDb(db);
+    const n = Math.max(0, Math.trunc(limit));
+    let stmt = cache.get(n);
+    if (!stmt) {
+      stmt = db.prepare<P, R>(sql(n));
+      cache.set(n, stmt);
+    }
+    return stmt;
+  };
+}
+
+const recommend = limitedStatement<
+  {me: number; today: string; yesterday: string},
+  Omit<Person, 'id'> & {step: number; run: number}
+>(
+  limit => `SELECT u.invite_code, u.nick_name, u.avatar,
+            COALESCE(t.steps, 0) AS step, COALESCE(y.steps, 0) AS run
+     FROM users u
+     LEFT JOIN daily_steps t ON t.user_id = u.id AND t.day = @today
+     LEFT JOIN daily_steps y ON y.user_id = u.id AND y.day = @yesterday
+     WHERE u.id <> @me
+       AND NOT EXISTS (SELECT 1 FROM friendships f WHERE f.user_id = @me AND f.friend_id = u.id)
+       AND NOT EXISTS (
+         SELECT 1 FROM messages m WHERE m.kind = 'friend' AND m.handled_at IS NULL
+           AND ((m.from_id = @me AND m.to_id = u.id) OR (m.from_id = u.id AND m.to_id = @me)))
+     ORDER BY step DESC, run DESC, u.id
+     LIMIT ${limit}`,
+);
+
+// Coins obtained today: every credit, whatever game it came from.
+const rank = limitedStatement<
+  {me: number; today: string; from: number; to: number},
+  Omit<Person, 'id'> & {step: number; cents: number}
+>(
+  limit => `SELECT u.invite_code, u.nick_name, u.avatar, COALESCE(t.steps, 0) AS step,
+            (SELECT COALESCE(sum(l.amount_cents), 0) FROM ledger l
+             WHERE l.user_id = u.id AND l.created_at >= @from AND l.created_at < @to
+               AND l.amount_cents > 0) AS cents
+     FROM users u
+     LEFT JOIN daily_steps t ON t.user_id = u.id AND t.day = @today
+     WHERE u.id = @me OR u.id IN (SELECT friend_id FROM friendships WHERE user_id = @me)
+     ORDER BY cents DESC, step DESC, u.id
+     LIMIT ${limit}`,
+);
+
+// The caller's own moments, and what the caller's friends did themselves. A friend's moment that
+// someone else did to them ("偷走了你…") speaks to that friend, so it stays on their page; a deed
+// done to the caller is already among the caller's own.
+const feed = limitedStatement<
+  {me: number},
+  Omit<Person, 'id'> & {content: string; cents: number; created_at: number}
+>(
+  limit => `SELECT a.invite_code, a.nick_name, a.avatar,
+            m.content, m.amount_cents AS cents, m.created_at
+     FROM moments m
+     JOIN users a ON a.id = COALESCE(m.actor_id, m.user_id)
+     WHERE m.user_id = @me
+        OR (m.actor_id IS NULL AND m.target_id IS NOT @me
+            AND m.user_id IN (SELECT friend_id FROM friendships WHERE user_id = @me))
+     ORDER BY m.created_at DESC, m.id DESC
+     LIMIT ${limit}`,
+);
 
 /** The user with that invite code, or a refusal. */
 export function userByCode(db: Db, code: string): Person {
@@ -219,13 +237,8 @@ export function handleMessage(
 
 export const friendsHandlers = defineHandlers({
   '/get-recommend-friends': ctx =>
-    stmts(ctx.db)
-      .recommend.all({
-        me: ctx.userId,
-        today: dayText(ctx.now),
-        yesterday: dayText(addDays(ctx.now, -1)),
-        limit: ctx.config.friends.recommendLimit,
-      })
+    recommend(ctx.db, ctx.config.friends.recommendLimit)
+      .all({me: ctx.userId, today: dayText(ctx.now), yesterday: dayText(addDays(ctx.now, -1))})
       .map(u => ({...u, avatar: pictureUrl(ctx, u.avatar)})),
 
   '/add-friend': ctx => {
@@ -253,14 +266,8 @@ export const friendsHandlers = defineHandlers({
 
   '/friend/gold-rank': ctx => {
     const from = startOfDay(ctx.now);
-    return stmts(ctx.db)
-      .rank.all({
-        me: ctx.userId,
-        today: dayText(ctx.now),
-        from,
-        to: addDays(ctx.now, 1),
-        limit: ctx.config.friends.rankLimit,
-      })
+    return rank(ctx.db, ctx.config.friends.rankLimit)
+      .all({me: ctx.userId, today: dayText(ctx.now), from, to: addDays(ctx.now, 1)})
       .map(({cents, ...u}) => ({
         ...u,
         avatar: pictureUrl(ctx, u.avatar),
@@ -268,18 +275,19 @@ export const friendsHandlers = defineHandlers({
       }));
   },
 
-  '/friend/new-moments': ctx =>
-    stmts(ctx.db)
-      .feed.all({me: ctx.userId, today: dayText(ctx.now), limit: ctx.config.friends.momentsLimit})
+  '/friend/new-moments': ctx => {
+    const time = momentTimes(ctx.now);
+    return feed(ctx.db, ctx.config.friends.momentsLimit)
+      .all({me: ctx.userId})
       .map(m => ({
         invite_code: m.invite_code,
         nick_name: m.nick_name,
         avatar: pictureUrl(ctx, m.avatar),
-        step: m.step,
         amount: fromCents(m.cents),
         description: m.content,
-        time: momentTime(m.created_at, ctx.now),
-      })),
+        time: time(m.created_at),
+      }));
+  },
 
   '/message-list': ctx =>
     stmts(ctx.db)

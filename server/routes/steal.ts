@@ -5,7 +5,7 @@ import {badRequest, forbidden} from '../errors';
 import {balanceCents, fromCents, moveCoins} from '../money';
 import {coinText} from '../rules/friends';
 import {addDays, dayText} from '../time';
-import {STEAL_KIND, areFriends, recordMoment, userByCode} from './friends';
+import {STEAL_KIND, areFriends, limitedStatement, recordMoment, userByCode} from './friends';
 
 interface CoinRow {
   id: number;
@@ -21,14 +21,6 @@ const stmts = statements(db => ({
     `SELECT c.id, c.user_id, c.amount_cents, c.stolen_cents, c.created_at, c.collected_at,
             u.nick_name AS owner_nick
      FROM step_coins c JOIN users u ON u.id = c.user_id WHERE c.id = ?`,
-  ),
-  bubbles: db.prepare<{owner: number; viewer: number; limit: number}, CoinRow & {mine: 0 | 1}>(
-    `SELECT c.id, c.user_id, c.amount_cents, c.stolen_cents, c.created_at, c.collected_at,
-            EXISTS (SELECT 1 FROM steals s WHERE s.coin_id = c.id AND s.thief_id = @viewer) AS mine
-     FROM step_coins c
-     WHERE c.user_id = @owner AND c.collected_at IS NULL
-     ORDER BY c.created_at, c.id
-     LIMIT @limit`,
   ),
   stolenBy: db.prepare<[number, number], {one: 1}>(
     'SELECT 1 AS one FROM steals WHERE coin_id = ? AND thief_id = ?',
@@ -52,6 +44,15 @@ const stmts = statements(db => ({
      ORDER BY m.created_at DESC, m.id DESC`,
   ),
 }));
+
+const bubbles = limitedStatement<{owner: number; viewer: number}, CoinRow & {mine: 0 | 1}>(
+  limit => `SELECT c.id, c.user_id, c.amount_cents, c.stolen_cents, c.created_at, c.collected_at,
+            EXISTS (SELECT 1 FROM steals s WHERE s.coin_id = c.id AND s.thief_id = @viewer) AS mine
+     FROM step_coins c
+     WHERE c.user_id = @owner AND c.collected_at IS NULL
+     ORDER BY c.created_at, c.id
+     LIMIT ${limit}`,
+);
 
 /** Thefts never take more than this of a coin, in hundredths. */
 const capCents = (coin: CoinRow, cfg: Config['steal']) =>
@@ -119,8 +120,8 @@ export const stealHandlers = defineHandlers({
     if (friend.id === ctx.userId || !areFriends(ctx.db, ctx.userId, friend.id)) {
       throw forbidden('只能查看好友的主页');
     }
-    const gold = s.bubbles
-      .all({owner: friend.id, viewer: ctx.userId, limit: cfg.coinsShown})
+    const gold = bubbles(ctx.db, cfg.coinsShown)
+      .all({owner: friend.id, viewer: ctx.userId})
       .map(c => ({
         id: c.id,
         left_time: Math.max(0, Math.ceil((c.created_at + cfg.ripenMs - ctx.now) / 1000)),

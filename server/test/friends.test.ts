@@ -1,4 +1,4 @@
-import {momentTime} from '../rules/friends';
+import {momentTimes} from '../rules/friends';
 import {addDays, dayText} from '../time';
 import {MIN, NASTY, local, social, tables, type Social} from './helpers_social';
 
@@ -27,7 +27,7 @@ describe('moment times', () => {
     [local(2026, 5, 10, 23, 59), '05-10'],
     [local(2025, 12, 31, 8, 0), '12-31'],
   ])('%s reads %s', (at, text) => {
-    expect(momentTime(at, NOW)).toBe(text);
+    expect(momentTimes(NOW)(at)).toBe(text);
   });
 });
 

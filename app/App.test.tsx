@@ -1,11 +1,5 @@
 import React from 'react';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
 import {App} from './App';
 import {loginState} from './loginState';
@@ -36,7 +30,9 @@ const icons = () =>
     return shown.join('+');
   });
 
-function isVisible(el: ReactTestInstance | null): boolean {
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+function isVisible(el: Instance | null): boolean {
   for (let node = el; node; node = node.parent) {
     if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
   }

@@ -29,7 +29,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
   it('logs U00001 in at start and shows the tabs with Home selected and the balance', async () => {
     const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}`);
     await expectTabs(page);
-    await page.getByTestId('home-balance').filter({hasText: /\d/}).waitFor();
+    await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
     await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
     expect(await sim(page, 'flavour')).toBe(flavour);
     const calls = await sim(page, 'calls');
@@ -64,7 +64,7 @@ it('waits for a login on the panel when no user is given, and shows nothing unti
   await expect(page.locator('#app-root').innerText()).resolves.toBe('');
   await page.getByTestId('sim-login-U00002').click();
   await expectTabs(page);
-  await page.getByTestId('home-balance').filter({hasText: /\d/}).waitFor();
+  await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
   await page.context().close();
 });
 
@@ -72,7 +72,7 @@ it.each(['android', 'ios'] as const)(
   'on %s, an expired token brings the login prompt when Home reloads its data',
   async flavour => {
     const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}`);
-    await page.getByTestId('home-balance').filter({hasText: /\d/}).waitFor();
+    await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
     expect(await sim(page, 'expireToken')).toBe(true);
     // Leave Home and come back: its focus reloads /user, which asks for a new login.
     await tab(page, 'Social').click();

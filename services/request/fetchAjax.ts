@@ -1,11 +1,12 @@
 import type {ApiData, ApiFlag, ApiParams, ApiPath, ApiResult} from '../../api/contract';
 import {NETWORK_FAILURE_MSG} from '../../api/messages';
 
-type RequiredKeys<T> = {[K in keyof T]-?: object extends Pick<T, K> ? never : K}[keyof T];
+/** Whether a path's fields may all be left out. */
+type AllOptional<T> = Record<never, never> extends T ? true : false;
 
 /** A path's flag, then its fields: the fields may be left out only when none is required. */
 export type FetchArgs<P extends ApiPath> =
-  RequiredKeys<ApiParams<P>> extends never
+  AllOptional<ApiParams<P>> extends true
     ? ApiFlag<P> extends undefined
       ? [flag?: undefined, params?: ApiParams<P>]
       : [flag: ApiFlag<P>, params?: ApiParams<P>]

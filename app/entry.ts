@@ -7,7 +7,11 @@ export const APP_NAME = 'KWRT';
 /** Starts the app: no warning overlay, layout animation on Android, the root under "KWRT". */
 export function startApp(): void {
   LogBox.ignoreAllLogs(true);
-  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  // The new architecture animates layout changes by itself and only warns when asked to.
+  const bridgeless = (globalThis as {RN$Bridgeless?: boolean}).RN$Bridgeless === true;
+  if (Platform.OS === 'android' && !bridgeless) {
+    UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  }
   AppRegistry.registerComponent(APP_NAME, () => App);
   mountRoot(APP_NAME);
 }

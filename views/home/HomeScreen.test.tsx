@@ -172,6 +172,24 @@ describe('friend sections', () => {
     expect(screen.queryAllByTestId('home-activity-place')).toHaveLength(0);
   });
 
+  it.each([
+    [3, 3, true],
+    [6, 0, true],
+    [8, 0, false],
+  ])(
+    'with %i activity entries shows %i empty places, spread over the box: %p',
+    async (count, empty, spread) => {
+      const entries = Array.from({length: count}, (_, i) => activity(`U2000${i}`, `跑者${i}`));
+      await show({'/friend/new-moments': () => ok(entries)});
+      expect(screen.getAllByTestId('home-activity-place')).toHaveLength(count);
+      expect(screen.queryAllByTestId('home-activity-empty')).toHaveLength(empty);
+      const row = screen.getByTestId('home-activity-row');
+      // Six places of 46.5 fit the box only when spread; a longer row packs and scrolls.
+      const {justifyContent} = StyleSheet.flatten(row.props.contentContainerStyle);
+      expect(justifyContent === 'space-between').toBe(spread);
+    },
+  );
+
   it('turns the ticker on the native driver by itself, and back to the first entry', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     await show({

@@ -59,12 +59,15 @@ function AvatarRow({model, entries}: {model: HomeModel; entries: ActivityEntry[]
   const own = useStore(model, s => s.invite_code);
   const {goTo} = model.getState();
   const empty = Math.max(0, ACTIVITY_PLACES - entries.length);
+  // Six places fit the box when spread; only a longer row packs and scrolls.
+  const spread = entries.length <= ACTIVITY_PLACES;
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.row}
-      contentContainerStyle={[styles.rowContent, empty > 0 ? styles.spread : styles.packed]}
+      contentContainerStyle={[styles.rowContent, spread ? styles.spread : styles.packed]}
+      testID="home-activity-row"
     >
       {entries.map((e, i) => {
         const face = (

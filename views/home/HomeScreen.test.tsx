@@ -4,6 +4,7 @@ import {Animated, Share, StyleSheet} from 'react-native';
 import type {ActivityEntry, RankEntry, RecommendedFriend} from '../../api/contract';
 import type {Host} from '../../services/host';
 import {HomeView} from './HomeScreen';
+import {ScreenFocus} from './components/screenFocus';
 import {TICKER_LINE, TICKER_MOVE_MS, TICKER_TURN_MS} from './components/Ticker';
 import {fail, ok, type Answers} from './testing/fakes';
 import {setupHome, USER} from './testing/homeFixture';
@@ -189,6 +190,30 @@ describe('friend sections', () => {
       expect(justifyContent === 'space-between').toBe(spread);
     },
   );
+
+  it('pauses the ticker while the screen is hidden and turns it again when shown', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const t = setupHome('android', {
+      '/friend/new-moments': () => ok([activity('U00002', '小鹿'), activity('U00003', '步步高')]),
+    });
+    const view = (shown: boolean) => (
+      <ScreenFocus.Provider value={shown}>
+        <HomeView model={t.model} />
+      </ScreenFocus.Provider>
+    );
+    const {rerender} = render(view(true));
+    await act(async () => t.s().start());
+    const moves = () => timing.mock.calls.filter(([, c]) => c.duration === TICKER_MOVE_MS).length;
+    await settle(TICKER_TURN_MS);
+    const before = moves();
+    expect(before).toBeGreaterThan(0);
+    rerender(view(false));
+    await settle(3 * TICKER_TURN_MS);
+    expect(moves()).toBe(before);
+    rerender(view(true));
+    await settle(TICKER_TURN_MS);
+    expect(moves()).toBeGreaterThan(before);
+  });
 
   it('turns the ticker on the native driver by itself, and back to the first entry', async () => {
     const timing = jest.spyOn(Animated, 'timing');

@@ -1,4 +1,5 @@
-import React, {useEffect, useState, type ProfilerOnRenderCallback} from 'react';
+import React, {memo, useEffect, useState, type ProfilerOnRenderCallback} from 'react';
+import {useIsFocused} from '@react-navigation/native';
 import {StyleSheet, View} from 'react-native';
 import {loginState} from '../../app/loginState';
 import {useAppNavigation, useFocusNotifications} from '../../app/navigation/useAppNavigation';
@@ -11,6 +12,7 @@ import {HomeScroll} from './components/HomeScroll';
 import {LatestActivity} from './components/LatestActivity';
 import {Measured} from './components/Measured';
 import {Ranking} from './components/Ranking';
+import {ScreenFocus} from './components/screenFocus';
 import {TodayData} from './components/TodayData';
 import {TopBar} from './components/TopBar';
 import {UserCard} from './components/UserCard';
@@ -28,7 +30,12 @@ export function HomeScreen() {
     return () => model.getState().dispose();
   }, [model]);
   useFocusNotifications({onFocus: () => model.getState().onFocus()});
-  return <HomeView model={model} />;
+  const focused = useIsFocused();
+  return (
+    <ScreenFocus.Provider value={focused}>
+      <MemoHomeView model={model} />
+    </ScreenFocus.Provider>
+  );
 }
 
 /**
@@ -76,6 +83,9 @@ export function HomeView({
     </View>
   );
 }
+
+/** A change of focus reaches only the parts that read it, not the whole view. */
+const MemoHomeView = memo(HomeView);
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},

@@ -1,6 +1,7 @@
 import React, {useEffect} from 'react';
 import {Animated, Easing, Platform, StyleSheet, Text, View, useAnimatedValue} from 'react-native';
 import type {ActivityEntry} from '../../../api/contract';
+import {useScreenFocus} from './screenFocus';
 import {colors} from './theme';
 
 export const TICKER_LINE = 24;
@@ -16,10 +17,11 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function Ticker({entries}: {entries: ActivityEntry[]}) {
   const offset = useAnimatedValue(0);
+  const shown = useScreenFocus();
 
   useEffect(() => {
     offset.setValue(0);
-    if (entries.length < 2) return;
+    if (entries.length < 2 || !shown) return;
     let index = 0;
     let running: Animated.CompositeAnimation | null = null;
     let stopped = false;
@@ -48,7 +50,7 @@ export function Ticker({entries}: {entries: ActivityEntry[]}) {
       stopped = true;
       running?.stop();
     };
-  }, [entries, offset]);
+  }, [entries, offset, shown]);
 
   const first = entries[0];
   const slides = entries.length > 1 && first ? [...entries, first] : entries;

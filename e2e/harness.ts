@@ -182,3 +182,32 @@ export async function sim<K extends keyof Handle>(
     [name, args] as const,
   ) as Promise<Awaited<Fn<K>[1]>>;
 }
+
+/**
+ * One server and one browser for a test file, started before its tests and stopped after them;
+ * `open(query)` shows the app in a fresh browser context.
+ */
+export function stackPerFile(): {open(query?: string): Promise<AppPage>; readonly baseUrl: string} {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+  const started = () => {
+    if (!stack || !browser) throw new Error('the stack starts in beforeAll');
+    return {stack, browser};
+  };
+  return {
+    open: query => {
+      const s = started();
+      return openApp(s.browser, s.stack.baseUrl, query);
+    },
+    get baseUrl() {
+      return started().stack.baseUrl;
+    },
+  };
+}

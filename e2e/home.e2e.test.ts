@@ -1,17 +1,7 @@
-import type {Browser, Locator} from 'playwright-core';
-import {launchBrowser, openApp, sim, startStack, type AppPage, type Stack} from './harness';
+import type {Locator} from 'playwright-core';
+import {sim, stackPerFile, type AppPage} from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 type Flavour = 'android' | 'ios';
 
@@ -36,7 +26,7 @@ const cents = (n: number) => Math.round(n * 100);
 
 /** Opens Home as U00001 and waits for the user record (U00001 starts with a balance). */
 async function openHome(flavour: Flavour = 'android', extra = '') {
-  const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}${extra}`);
+  const page = await stack.open(`?user=U00001&host=${flavour}${extra}`);
   const balance = await figureOf(page.getByTestId('home-balance'), n => n > 0);
   return {page, balance};
 }

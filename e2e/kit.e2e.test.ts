@@ -1,17 +1,7 @@
-import type {Browser, Page} from 'playwright-core';
-import {launchBrowser, openApp, startStack, type Stack} from './harness';
+import type {Page} from 'playwright-core';
+import {stackPerFile} from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 /** Each piece's section in the gallery, and how many of the piece it shows. */
 const PIECES = [
@@ -68,7 +58,7 @@ async function picturesShown(
 }
 
 it('shows every kit piece in the gallery, animated, with its pictures, the rules popup closing by its icon only', async () => {
-  const page = await openApp(browser, stack.baseUrl, '?gallery=1&host=android');
+  const page = await stack.open('?gallery=1&host=android');
 
   const gallery = page.getByTestId('kit-gallery');
   await gallery.waitFor();

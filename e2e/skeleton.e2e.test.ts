@@ -1,17 +1,6 @@
-import type {Browser} from 'playwright-core';
-import {launchBrowser, openApp, sim, startStack, type AppPage, type Stack} from './harness';
+import {sim, stackPerFile, type AppPage} from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const tab = (page: AppPage, name: string) => page.getByTestId(`tab-${name}`);
 
@@ -27,7 +16,7 @@ async function expectTabs(page: AppPage) {
 
 describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
   it('logs U00001 in at start and shows the tabs with Home selected and the balance', async () => {
-    const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}`);
+    const page = await stack.open(`?user=U00001&host=${flavour}`);
     await expectTabs(page);
     await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
     await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
@@ -43,7 +32,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
   });
 
   it('switches tabs, and hides the tab bar while a screen is pushed', async () => {
-    const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}`);
+    const page = await stack.open(`?user=U00001&host=${flavour}`);
     await tab(page, 'Social').click();
     await page.getByTestId('screen-Social').waitFor();
     await tab(page, 'Home').click();
@@ -59,7 +48,7 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
 });
 
 it('waits for a login on the panel when no user is given, and shows nothing until then', async () => {
-  const page = await openApp(browser, stack.baseUrl, '?host=android');
+  const page = await stack.open('?host=android');
   await page.getByTestId('sim-login-prompt').waitFor();
   await expect(page.locator('#app-root').innerText()).resolves.toBe('');
   await page.getByTestId('sim-login-U00002').click();
@@ -71,7 +60,7 @@ it('waits for a login on the panel when no user is given, and shows nothing unti
 it.each(['android', 'ios'] as const)(
   'on %s, an expired token brings the login prompt when Home reloads its data',
   async flavour => {
-    const page = await openApp(browser, stack.baseUrl, `?user=U00001&host=${flavour}`);
+    const page = await stack.open(`?user=U00001&host=${flavour}`);
     await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
     expect(await sim(page, 'expireToken')).toBe(true);
     // Leave Home and come back: its focus reloads /user, which asks for a new login.

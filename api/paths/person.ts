@@ -19,7 +19,7 @@ export interface FriendMoment {
 export interface FriendAccount {
   /** The friend's coin balance. */
   amount?: number;
-  /** The friend's steps that can still be exchanged. */
+  /** The friend's steps that can still be exchanged: today's step count, as Home shows its own. */
   step?: number;
 }
 

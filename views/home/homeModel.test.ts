@@ -508,3 +508,43 @@ describe('navigation and disposal', () => {
     expect(server.calls('/user')).toHaveLength(0);
   });
 });
+
+describe('malformed answers', () => {
+  const odd = [{}, 'text', 42, [null, 'x']] as const;
+
+  it.each(odd)('keep every list a list when the server answers %j', async data => {
+    const answer = () => ({code: 200, msg: '', data}) as never;
+    const {s} = setup('android', {
+      '/get-recommend-friends': answer,
+      '/friend/gold-rank': answer,
+      '/friend/new-moments': answer,
+      '/message-list': answer,
+      '/uncollect-gold': answer,
+      '/user': answer,
+    });
+    s().onFocus();
+    await wait();
+    for (const key of ['addFriends', 'Ranks', 'hotNews', 'newsList', 'runIds'] as const) {
+      expect(Array.isArray(s()[key])).toBe(true);
+      expect(s()[key].every(e => e !== null && typeof e !== 'string')).toBe(true);
+    }
+    expect(s().runCion).toBe(0);
+    expect(s().totalRun).toBe(0);
+  });
+
+  it('skip coins whose amount is no number and a step report without a count', async () => {
+    const {s, phone} = setup('android', {
+      '/uncollect-gold': () =>
+        ok([
+          {id: 1, amount: 'abc'},
+          {id: 2, amount: '1.5'},
+        ]) as never,
+      '/step/report': () => ok({gold: 3}) as never,
+    });
+    phone.state.steps = 600;
+    s().onFocus();
+    await wait();
+    expect(s().runCion).toBe(1.5);
+    expect(s().today).toEqual({step: 0, gold: 0});
+  });
+});

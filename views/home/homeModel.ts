@@ -12,6 +12,7 @@ import {hasBoundPhone, type LoginState} from '../../app/loginState';
 import type {AppNavigation} from '../../app/navigation/routes';
 import type {Host} from '../../services/host';
 import type {FetchAjax} from '../../services/request';
+import {isRecord, recordsOf} from '../../services/request/shape';
 
 /** What the Home screen shows. */
 export interface HomeState {
@@ -130,7 +131,10 @@ export function redbagTip({left_num, extra_num, total_num}: RedEnvelopeCounts) {
 
 /** Sums coin amounts in whole hundredths, so that 0.1 + 0.2 shows as 0.3. */
 function sumAmounts(amounts: Amount[]): number {
-  const cents = amounts.reduce<number>((sum, a) => sum + Math.round(Number(a) * 100), 0);
+  const cents = amounts.reduce<number>((sum, a) => {
+    const n = Number(a);
+    return Number.isFinite(n) ? sum + Math.round(n * 100) : sum;
+  }, 0);
   return cents / 100;
 }
 
@@ -193,7 +197,7 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
 
     getUser() {
       void request('/user', true, {}).then(res => {
-        if (res.code === 200 && res.data) {
+        if (res.code === 200 && isRecord(res.data?.account_info) && isRecord(res.data.user_info)) {
           const {account_info, user_info} = res.data;
           const phone = user_info.phone ?? '';
           set({
@@ -226,7 +230,7 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
     postStepReport(steps) {
       if (!(steps - get().today.step >= MIN_STEP_RISE)) return;
       void request('/step/report', false, {step: steps}).then(res => {
-        if (res.code !== 200 || !res.data) return;
+        if (res.code !== 200 || !res.data || typeof res.data.step !== 'number') return;
         get().getUncollectGold();
         set({today: {step: res.data.step, gold: res.data.gold}});
       });
@@ -234,11 +238,9 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
 
     getUncollectGold() {
       void request('/uncollect-gold', undefined, {}).then(res => {
-        if (res.code !== 200 || !res.data) return;
-        set({
-          runCion: sumAmounts(res.data.map(c => c.amount)),
-          runIds: res.data.map(c => c.id),
-        });
+        const coins = recordsOf(res.data);
+        if (res.code !== 200 || !coins) return;
+        set({runCion: sumAmounts(coins.map(c => c.amount)), runIds: coins.map(c => c.id)});
       });
     },
 
@@ -326,25 +328,29 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
 
     getFriends() {
       void request('/get-recommend-friends', true, {}).then(res => {
-        if (res.code === 200 && res.data) set({addFriends: res.data});
+        const list = recordsOf(res.data);
+        if (res.code === 200 && list) set({addFriends: list});
       });
     },
 
     getRank() {
       void request('/friend/gold-rank', true, {}).then(res => {
-        if (res.code === 200 && res.data) set({Ranks: res.data});
+        const list = recordsOf(res.data);
+        if (res.code === 200 && list) set({Ranks: list});
       });
     },
 
     getNewMoment() {
       void request('/friend/new-moments', undefined, {}).then(res => {
-        if (res.code === 200 && res.data) set({hotNews: res.data});
+        const list = recordsOf(res.data);
+        if (res.code === 200 && list) set({hotNews: list});
       });
     },
 
     getNews() {
       void request('/message-list', true, {}).then(res => {
-        if (res.code === 200 && res.data) set({newsList: res.data});
+        const list = recordsOf(res.data);
+        if (res.code === 200 && list) set({newsList: list});
       });
     },
 

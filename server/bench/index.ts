@@ -31,7 +31,14 @@ interface Target {
 
 function startTarget(kind: 'home' | 'hello'): Promise<Target> {
   const child = fork(path.join(__dirname, 'target.ts'), [kind], {
-    execArgv: ['--import', 'tsx'],
+    // BENCH_CPU_PROF=<dir> writes a CPU profile of each server there when it stops.
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(process.env.BENCH_CPU_PROF
+        ? ['--cpu-prof', `--cpu-prof-dir=${path.join(process.env.BENCH_CPU_PROF, kind)}`]
+        : []),
+    ],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
@@ -45,11 +52,16 @@ function startTarget(kind: 'home' | 'hello'): Promise<Target> {
   });
 }
 
-function statsOf(target: Target): Promise<Record<string, Record<string, number>>> {
+interface Stats {
+  /** Status codes answered per path. */
+  codes: Record<string, Record<string, number>>;
+  /** CPU time the server process used so far, in microseconds, in its own code and in the kernel. */
+  cpu: {user: number; system: number};
+}
+
+function statsOf(target: Target): Promise<Stats> {
   return new Promise(resolve => {
-    target.child.once('message', msg =>
-      resolve((msg as {stats: Record<string, Record<string, number>>}).stats),
-    );
+    target.child.once('message', msg => resolve(msg as Stats));
     target.child.send('stats');
   });
 }
@@ -94,27 +106,41 @@ async function main() {
     await load(base, WARMUP_SECONDS, {requests});
     const warmStats = await statsOf(home);
     const cycle = await load(base, SECONDS, {requests});
+    const allStats = await statsOf(home);
     const helloUrl = `http://127.0.0.1:${hello.port}/hello`;
     await load(helloUrl, WARMUP_SECONDS);
+    const helloWarm = await statsOf(hello);
     const bare = await load(helloUrl, SECONDS);
-    const allStats = await statsOf(home);
+    const helloAll = await statsOf(hello);
+    // Server CPU per answer: steadier than the rates on a busy machine, where both servers and the
+    // load generator compete for cores.
+    const cpuPerAnswer = (before: Stats, after: Stats, answers: number) => {
+      const per = (us: number) => (us / Math.max(1, answers)).toFixed(0);
+      const user = after.cpu.user - before.cpu.user;
+      const system = after.cpu.system - before.cpu.system;
+      return `${per(user + system)} µs CPU per answer (${per(system)} in the kernel)`;
+    };
 
     const ratio = cycle.requests.average / bare.requests.average;
     console.log(
       `\nHome loading cycle (7 requests) vs bare fastify, ${CONNECTIONS} connections, ${SECONDS} s each`,
     );
     console.log(
-      `  home cycle : ${fmt(cycle.requests.average)} req/s (${fmt(cycle.requests.average / 7)} cycles/s), p99 ${cycle.latency.p99} ms`,
+      `  home cycle : ${fmt(cycle.requests.average)} req/s (${fmt(cycle.requests.average / 7)} cycles/s), p99 ${cycle.latency.p99} ms, ` +
+        `${cpuPerAnswer(warmStats, allStats, cycle.requests.total)}`,
     );
-    console.log(`  hello world: ${fmt(bare.requests.average)} req/s, p99 ${bare.latency.p99} ms`);
+    console.log(
+      `  hello world: ${fmt(bare.requests.average)} req/s, p99 ${bare.latency.p99} ms, ` +
+        `${cpuPerAnswer(helloWarm, helloAll, bare.requests.total)}`,
+    );
     console.log(`  ratio      : ${ratio.toFixed(2)} of the bare rate (target 0.50 or better)`);
 
     // Answers per path during the measured run (all answers minus the warm-up's).
     let bad = 0;
     console.log('\nAnswers per path (measured run):');
     for (const r of requests) {
-      const now = allStats[r.path] ?? {};
-      const before = warmStats[r.path] ?? {};
+      const now = allStats.codes[r.path] ?? {};
+      const before = warmStats.codes[r.path] ?? {};
       const codes = Object.keys(now)
         .map(code => [code, (now[code] ?? 0) - (before[code] ?? 0)] as const)
         .filter(([, n]) => n > 0);

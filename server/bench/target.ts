@@ -52,7 +52,9 @@ async function start(kind: string) {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   process.on('message', msg => {
-    if (msg === 'stats') process.send?.({stats});
+    if (msg === 'stats') {
+      process.send?.({codes: stats, cpu: process.cpuUsage()});
+    }
   });
   process.on('SIGTERM', () => {
     void app.close().then(() => {

@@ -33,6 +33,8 @@ function Section({title, children}: {title: string; children: React.ReactNode}) 
   );
 }
 
+const inGallery = new URLSearchParams(window.location.search).has('gallery');
+
 const LOGIN_KIND: Record<string, string> = {
   startup: '启动时读取登录令牌',
   login: '登录',
@@ -191,9 +193,19 @@ export function Panel({sim, toastHost}: {sim: Simulator; toastHost: HTMLElement}
           ))}
         </ol>
       </Section>
-      <a href="/?gallery=1" style={{fontSize: 12, color: '#0e8f45'}} data-testid="sim-gallery-link">
-        组件库一览
-      </a>
+      {inGallery ? (
+        <a href="/" style={{fontSize: 12, color: '#0e8f45'}} data-testid="sim-app-link">
+          返回应用
+        </a>
+      ) : (
+        <a
+          href="/?gallery=1"
+          style={{fontSize: 12, color: '#0e8f45'}}
+          data-testid="sim-gallery-link"
+        >
+          组件库一览
+        </a>
+      )}
 
       {createPortal(
         <div

@@ -1,4 +1,4 @@
-import type {FastifyInstance, FastifyReply} from 'fastify';
+import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import {contract, type ApiData, type ApiParams, type ApiPath} from '../api/contract';
 import {requestTokenHash, userOfTokenHash} from './auth';
 import type {Config} from './config';
@@ -42,46 +42,40 @@ export function sendAnswer(reply: FastifyReply, status: number, msg: string, dat
 
 /**
  * Registers every path of the contract under the current prefix: GET with a query for the `true` and
- * absent flags, POST with a JSON body for `false`. Each request runs in one transaction, so a refusal
- * thrown half-way changes nothing.
+ * absent flags, POST with a JSON body for `false`. Each request runs in one transaction, which also
+ * reads the caller's token (one transaction per request, not two), so a refusal thrown half-way
+ * changes nothing. Validation runs before it, so a malformed request is refused without a lookup.
  */
 export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers): void {
-  app.addHook('preHandler', async request => {
-    const hash = requestTokenHash(request);
-    const userId = hash ? userOfTokenHash(deps.db, hash, deps.clock.now()) : null;
-    if (userId === null) throw new ApiError(401, MSG.relogin);
-    request.userId = userId;
-  });
-
   for (const p of Object.keys(contract) as ApiPath[]) {
     const def = contract[p];
     const post = def.flag === false;
     const handler = handlers[p] as Handler<ApiPath> | undefined;
-    // Made once per path: better-sqlite3 wraps the handler in BEGIN/COMMIT (ROLLBACK on a throw).
-    const run = handler ? deps.db.transaction(handler) : undefined;
-    const inTransaction = run && (post ? run.immediate : run.deferred);
+    const serve = (request: FastifyRequest, now: number): ApiData<ApiPath> => {
+      const hash = requestTokenHash(request);
+      const userId = hash ? userOfTokenHash(deps.db, hash, now) : null;
+      if (userId === null) throw new ApiError(401, MSG.relogin);
+      if (!handler) throw new ApiError(501, '功能暂未开放');
+      return handler({
+        ...deps,
+        userId,
+        params: (post ? request.body : request.query) as ApiParams<ApiPath>,
+        now,
+        origin: `${request.protocol}://${request.host}`,
+      });
+    };
+    // Made once per path: better-sqlite3 wraps it in BEGIN/COMMIT (ROLLBACK on a throw).
+    const run = deps.db.transaction(serve);
+    const inTransaction = post ? run.immediate : run.deferred;
     app.route({
       method: post ? 'POST' : 'GET',
       url: p,
       schema: post ? {body: def.params} : {querystring: def.params},
-      handler: async (request, reply) => {
-        if (!inTransaction) throw new ApiError(501, '功能暂未开放');
-        const ctx: Ctx<ApiPath> = {
-          ...deps,
-          userId: request.userId,
-          params: (post ? request.body : request.query) as ApiParams<ApiPath>,
-          now: deps.clock.now(),
-          origin: `${request.protocol}://${request.host}`,
-        };
-        const data = inTransaction(ctx);
-        return sendAnswer(reply, 200, '操作成功', data ?? null);
+      // Synchronous: a throw reaches the error handler, and no promise is made per request.
+      handler: (request, reply) => {
+        const data = inTransaction(request, deps.clock.now());
+        sendAnswer(reply, 200, '操作成功', data ?? null);
       },
     });
-  }
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    userId: number;
   }
 }

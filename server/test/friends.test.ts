@@ -1,6 +1,6 @@
 import {momentTimes} from '../rules/friends';
 import {addDays, dayText} from '../time';
-import {MIN, NASTY, local, social, tables, type Social} from './helpers_social';
+import {MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 interface Person {
   invite_code: string;
@@ -32,9 +32,9 @@ describe('moment times', () => {
 });
 
 describe('friends and messages', () => {
-  let w: Social;
+  let w: TestWorld;
   beforeEach(async () => {
-    w = await social(NOW);
+    w = await makeWorld(NOW);
   });
   afterEach(() => w.close());
 
@@ -109,12 +109,12 @@ describe('friends and messages', () => {
       w.befriend('U00001', 'U00002');
       await w.post('U00001', '/add-friend', {invite_code: 'U00003'});
       await w.post('U00004', '/add-friend', {invite_code: 'U00001'});
-      const before = tables(w.db);
+      const before = snapshot(w.db);
       expect(await w.post('U00001', '/add-friend', {invite_code: code})).toMatchObject({
         status: 400,
         msg,
       });
-      expect(tables(w.db)).toBe(before);
+      expect(snapshot(w.db)).toBe(before);
     });
 
     test('sent in parallel, makes one request', async () => {
@@ -184,12 +184,12 @@ describe('friends and messages', () => {
       w.fund('U00002', 499);
       await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'});
       const [msg] = await messages('U00002');
-      const before = tables(w.db);
+      const before = snapshot(w.db);
       expect(await w.post('U00002', '/message/handle', {msg_id: msg!.id})).toMatchObject({
         status: 400,
         msg: '运动币不足，无法赠送',
       });
-      expect(tables(w.db)).toBe(before);
+      expect(snapshot(w.db)).toBe(before);
       w.fund('U00002', 1);
       expect((await w.post('U00002', '/message/handle', {msg_id: msg!.id})).code).toBe(200);
       expect(w.balance('U00002')).toBe(0);
@@ -227,12 +227,12 @@ describe('friends and messages', () => {
       ['U99999', '无效的邀请码'],
     ])('refuses %s', async (code, msg) => {
       w.befriend('U00001', 'U00002');
-      const before = tables(w.db);
+      const before = snapshot(w.db);
       expect(await w.post('U00001', '/friend/beg-gold', {invite_code: code})).toMatchObject({
         status: 400,
         msg,
       });
-      expect(tables(w.db)).toBe(before);
+      expect(snapshot(w.db)).toBe(before);
     });
   });
 
@@ -338,7 +338,7 @@ describe('friends and messages', () => {
       ['/friend/gold-rank?user=U00002', 'GET', undefined],
       ['/friend/new-moments?x=1', 'GET', undefined],
       ['/message-list?to_id=2', 'GET', undefined],
-      ...NASTY.flatMap(s => [
+      ...HOSTILE.flatMap(s => [
         ['/message/handle', 'POST', {msg_id: s}] as [string, 'POST', unknown],
         ['/friend/invite-num', 'POST', {type: s}] as [string, 'POST', unknown],
       ]),
@@ -346,7 +346,7 @@ describe('friends and messages', () => {
     test.each(cases)('%s %s %j', async (url, method, payload) => {
       w.befriend('U00001', 'U00002');
       await w.post('U00003', '/add-friend', {invite_code: 'U00001'});
-      const before = tables(w.db);
+      const before = snapshot(w.db);
       const res = await w.inject({
         code: 'U00001',
         method,
@@ -354,17 +354,17 @@ describe('friends and messages', () => {
         ...(payload === undefined ? {} : {payload: payload as object}),
       });
       expect([res.status, res.code]).toEqual([400, 400]);
-      expect(tables(w.db)).toBe(before);
+      expect(snapshot(w.db)).toBe(before);
     });
 
-    test.each(NASTY)('an invite code %j matches nobody', async s => {
+    test.each(HOSTILE)('an invite code %j matches nobody', async s => {
       w.befriend('U00001', 'U00002');
-      const before = tables(w.db);
+      const before = snapshot(w.db);
       for (const url of ['/add-friend', '/friend/beg-gold']) {
         const res = await w.post('U00001', url, {invite_code: s});
         expect([res.status, res.msg]).toEqual([400, '无效的邀请码']);
       }
-      expect(tables(w.db)).toBe(before);
+      expect(snapshot(w.db)).toBe(before);
     });
   });
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import type {TeamData, TurntablePrize} from '../../api/contract';
 import {dayText} from '../time';
-import {at, makeWorld} from './helpers_games';
+import {local, makeWorld} from './world';
 
 const USERS = ['U00001', 'U00002', 'U00003', 'U00004', 'U00005', 'U00006'];
 
@@ -62,7 +62,7 @@ const op: fc.Arbitrary<Op> = fc.oneof(
 test('random games of several users keep every balance at its ledger and never below zero', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(op, {minLength: 1, maxLength: 40}), async ops => {
-      const w = await makeWorld(at(2026, 9, 5, 20, 0)); // a Saturday evening
+      const w = await makeWorld(local(2026, 9, 5, 20, 0)); // a Saturday evening
       try {
         // Everyone walks, so that weekly rankings have steps to rank.
         const steps = w.db.prepare(
@@ -70,7 +70,7 @@ test('random games of several users keep every balance at its ledger and never b
         );
         const walk = () => {
           const day = dayText(w.clock.now());
-          USERS.forEach((code, i) => steps.run(w.userId(code), day, 1000 * (i + 1)));
+          USERS.forEach((code, i) => steps.run(w.id(code), day, 1000 * (i + 1)));
         };
         walk();
         for (const o of ops) {

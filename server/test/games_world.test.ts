@@ -1,11 +1,11 @@
 import type {AppSportData, SportCoin, TeamData, TeamRow, TurntableCounts} from '../../api/contract';
 import {addDays, dayText} from '../time';
-import {at, makeWorld, type TestWorld} from './helpers_games';
+import {local, makeWorld, type TestWorld} from './world';
 
 // The demo world as a player finds it, seeded at a few times of day (early morning tests the edges).
 describe.each([
-  ['in the afternoon', at(2026, 4, 15, 15, 30)],
-  ['just after midnight', at(2026, 4, 13, 0, 2)],
+  ['in the afternoon', local(2026, 4, 15, 15, 30)],
+  ['just after midnight', local(2026, 4, 13, 0, 2)],
 ])('the demo world %s', (_when, now) => {
   let w: TestWorld;
   beforeAll(async () => {

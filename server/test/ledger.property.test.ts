@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import {MIN, local, social, type Reply, type Social} from './helpers_social';
+import {MIN, local, makeWorld, type Answer, type TestWorld} from './world';
 
 /**
  * Random sequences of the coin games played by four users, some of them at once: whatever happens,
@@ -64,7 +64,7 @@ const step = fc.oneof(
 );
 
 /** Ids the caller may plausibly name (`sql` takes the caller's id), so that some attempts succeed. */
-function ids(w: Social, sql: string, u: string): number[] {
+function ids(w: TestWorld, sql: string, u: string): number[] {
   return w.db
     .prepare<[number], {id: number}>(sql)
     .all(w.id(u))
@@ -72,7 +72,7 @@ function ids(w: Social, sql: string, u: string): number[] {
 }
 const choose = (list: number[], n: number) => (list.length ? list[n % list.length]! : 1);
 
-async function run(w: Social, o: Op): Promise<Reply | null> {
+async function run(w: TestWorld, o: Op): Promise<Answer | null> {
   switch (o.t) {
     case 'wait':
       w.clock.advance(o.ms);
@@ -107,7 +107,7 @@ async function run(w: Social, o: Op): Promise<Reply | null> {
   }
 }
 
-function checkInvariants(w: Social) {
+function checkInvariants(w: TestWorld) {
   for (const u of USERS) {
     expect(w.balance(u)).toBeGreaterThanOrEqual(0);
     expect(w.balance(u)).toBe(w.ledgerSum(u));
@@ -132,7 +132,7 @@ function checkInvariants(w: Social) {
 test('no balance goes negative and every balance equals its ledger', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(step, {minLength: 1, maxLength: 60, size: 'max'}), async steps => {
-      const w = await social(START);
+      const w = await makeWorld(START);
       try {
         w.befriend('U00001', 'U00002');
         w.befriend('U00001', 'U00003');

@@ -1,9 +1,9 @@
 import {moveCoins} from '../money';
-import {HOSTILE_STRINGS, at, makeWorld, type TestWorld} from './helpers_games';
+import {HOSTILE, local, makeWorld, type TestWorld} from './world';
 
 type GoldDetail = Record<string, {description: string; amount: number}[]>;
 
-const NOW = at(2026, 3, 1, 10, 0);
+const NOW = local(2026, 3, 1, 10, 0);
 
 let w: TestWorld;
 beforeEach(async () => {
@@ -12,17 +12,17 @@ beforeEach(async () => {
 afterEach(() => w.close());
 
 const move = (code: string, cents: number, description: string, when: number) =>
-  moveCoins(w.db, {userId: w.userId(code), cents, kind: 'test', description, at: when});
+  moveCoins(w.db, {userId: w.id(code), cents, kind: 'test', description, at: when});
 
 test('credits of the last 30 days by day, newest first, without debits', async () => {
-  move('U00001', 500, '最早的一笔', at(2026, 1, 30, 23, 59)); // 30 days back: left out
-  move('U00001', 200, '签到奖励（第1天）', at(2026, 1, 31, 0, 0));
-  move('U00001', 52, '偷取了小鹿的0.52运动币', at(2026, 2, 28, 8, 0));
-  move('U00001', 1000, '幸运大转盘', at(2026, 2, 28, 21, 30));
-  move('U00001', -500, '赠送好友', at(2026, 2, 28, 22, 0));
-  move('U00001', 2000, '步数运动币', at(2026, 3, 1, 7, 0));
-  move('U00001', 1, '步数运动币', at(2026, 3, 1, 7, 0)); // same instant: the later row first
-  move('U00002', 900, '别人的收入', at(2026, 3, 1, 8, 0));
+  move('U00001', 500, '最早的一笔', local(2026, 1, 30, 23, 59)); // 30 days back: left out
+  move('U00001', 200, '签到奖励（第1天）', local(2026, 1, 31, 0, 0));
+  move('U00001', 52, '偷取了小鹿的0.52运动币', local(2026, 2, 28, 8, 0));
+  move('U00001', 1000, '幸运大转盘', local(2026, 2, 28, 21, 30));
+  move('U00001', -500, '赠送好友', local(2026, 2, 28, 22, 0));
+  move('U00001', 2000, '步数运动币', local(2026, 3, 1, 7, 0));
+  move('U00001', 1, '步数运动币', local(2026, 3, 1, 7, 0)); // same instant: the later row first
+  move('U00002', 900, '别人的收入', local(2026, 3, 1, 8, 0));
 
   const res = await w.get<GoldDetail>('U00001', '/gold-detail');
   expect(res.code).toBe(200);
@@ -54,7 +54,7 @@ test('what a game credits shows in the record at once', async () => {
 
 test('a token is needed and no field is taken', async () => {
   expect((await w.call(null, 'GET', '/gold-detail')).status).toBe(401);
-  for (const s of [...HOSTILE_STRINGS, 'U00002']) {
+  for (const s of [...HOSTILE, 'U00002']) {
     expect((await w.get('U00001', '/gold-detail', {user_id: s})).status).toBe(400);
   }
 });

@@ -1,6 +1,6 @@
 import {config} from '../config';
 import {drawPrize} from '../routes/redEnvelope';
-import {local, social, tables, type Social} from './helpers_social';
+import {local, makeWorld, snapshot, type TestWorld} from './world';
 
 interface Counts {
   left_num: number;
@@ -35,9 +35,9 @@ describe('prizes', () => {
 });
 
 describe('red envelopes', () => {
-  let w: Social;
+  let w: TestWorld;
   beforeEach(async () => {
-    w = await social(NOW);
+    w = await makeWorld(NOW);
   });
   afterEach(() => w.close());
 
@@ -66,10 +66,10 @@ describe('red envelopes', () => {
     expect(await video()).toMatchObject({status: 400, msg: '还有抽奖次数，先去抽红包吧'});
     for (let i = 0; i < 6; i++) expect((await draw()).code).toBe(200);
     expect(await num()).toEqual({left_num: 0, extra_num: 0, total_num: 10});
-    const before = tables(w.db);
+    const before = snapshot(w.db);
     expect(await draw()).toMatchObject({status: 400, msg: '今日次数已用完，明日再来'});
     expect(await video()).toMatchObject({status: 400, msg: '今日次数已用完，明日再来'});
-    expect(tables(w.db)).toBe(before);
+    expect(snapshot(w.db)).toBe(before);
     expect(w.balance('U00001')).toBe(w.ledgerSum('U00001'));
 
     w.clock.set(local(2026, 5, 13, 0, 0));
@@ -101,7 +101,7 @@ describe('red envelopes', () => {
     ['GET', '/red-envelope-num?user_id=2', undefined],
     ['GET', '/add-red-envelope-num?n=100', undefined],
   ] as const)('bad input %s %s %j is refused and changes nothing', async (method, url, payload) => {
-    const before = tables(w.db);
+    const before = snapshot(w.db);
     const res = await w.inject({
       code: 'U00001',
       method,
@@ -110,7 +110,7 @@ describe('red envelopes', () => {
       headers: {'content-type': 'application/json'},
     });
     expect([res.status, res.code]).toEqual([400, 400]);
-    expect(tables(w.db)).toBe(before);
+    expect(snapshot(w.db)).toBe(before);
   });
 
   test('all three need a valid token', async () => {

@@ -1,12 +1,12 @@
 import {addDays, dayText} from '../time';
-import {HOSTILE_STRINGS, at, makeWorld, snapshot, type TestWorld} from './helpers_games';
+import {HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 interface SigninData {
   signin_days: string[];
   gold: number;
 }
 
-const NOW = at(2026, 3, 2, 9, 30); // a Monday, the day after February ends
+const NOW = local(2026, 3, 2, 9, 30); // a Monday, the day after February ends
 const day = (daysAgo: number) => dayText(addDays(NOW, -daysAgo));
 const days = (fromAgo: number, count: number) =>
   Array.from({length: count}, (_, i) => day(fromAgo + i));
@@ -102,11 +102,11 @@ describe('the sign-in cycle', () => {
   });
 
   test('a run keeps its dates across the end of the month and of the year', async () => {
-    w.clock.set(at(2026, 12, 30, 20));
+    w.clock.set(local(2026, 12, 30, 20));
     await w.post('U00002', '/signin');
-    w.clock.set(at(2026, 12, 31, 23, 59));
+    w.clock.set(local(2026, 12, 31, 23, 59));
     await w.post('U00002', '/signin');
-    w.clock.set(at(2027, 1, 1, 0, 0, 1));
+    w.clock.set(local(2027, 1, 1, 0, 0, 1));
     const res = await w.post<SigninData>('U00002', '/signin');
     expect(res.data).toEqual({signin_days: ['2027-01-01', '2026-12-31', '2026-12-30'], gold: 6});
   });
@@ -146,11 +146,11 @@ describe('signing in once a day', () => {
   });
 
   test('a new day opens after local midnight, not before', async () => {
-    w.clock.set(at(2026, 3, 2, 23, 59, 59));
+    w.clock.set(local(2026, 3, 2, 23, 59, 59));
     await w.post('U00007', '/signin');
-    w.clock.set(at(2026, 3, 2, 23, 59, 59) + 500);
+    w.clock.set(local(2026, 3, 2, 23, 59, 59) + 500);
     expect((await w.post('U00007', '/signin')).status).toBe(400);
-    w.clock.set(at(2026, 3, 3, 0, 0, 0));
+    w.clock.set(local(2026, 3, 3, 0, 0, 0));
     expect((await w.post<SigninData>('U00007', '/signin')).data.gold).toBe(4);
   });
 });
@@ -174,7 +174,7 @@ describe('access and bad input', () => {
       {day: '2026-03-01'},
       {user_id: 2},
       {gold: 1e308},
-      ...HOSTILE_STRINGS.map(s => ({[s]: s})),
+      ...HOSTILE.map(s => ({[s]: s})),
     ];
     for (const body of bodies) {
       const res = await w.post('U00001', '/signin', body);

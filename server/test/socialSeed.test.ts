@@ -1,5 +1,5 @@
 import {dayText} from '../time';
-import {local, social, type Social} from './helpers_social';
+import {local, makeWorld, type TestWorld} from './world';
 
 interface Bubble {
   id: number;
@@ -15,7 +15,7 @@ interface Page {
 
 const FRIENDS = ['U00002', 'U00003', 'U00004', 'U00005', 'U00006', 'U00007', 'U00008'];
 
-function expectSoundLedgers(w: Social) {
+function expectSoundLedgers(w: TestWorld) {
   const rows = w.db
     .prepare<[], {code: string; balance: number; ledger: number}>(
       `SELECT u.invite_code AS code, a.balance_cents AS balance,
@@ -32,9 +32,9 @@ function expectSoundLedgers(w: Social) {
 
 describe('the demo world of friends, steps and stealing', () => {
   const NOW = local(2026, 5, 12, 10, 0);
-  let w: Social;
+  let w: TestWorld;
   beforeAll(async () => {
-    w = await social(NOW, {seed: true});
+    w = await makeWorld(NOW, {seed: true});
   });
   afterAll(() => w.close());
 
@@ -144,7 +144,7 @@ describe.each([
   ['on the first of a year', local(2027, 1, 1, 8, 0)],
 ])('seeded %s', (_, now) => {
   test('the world holds together', async () => {
-    const w = await social(now, {seed: true});
+    const w = await makeWorld(now, {seed: true});
     try {
       expectSoundLedgers(w);
       const messages = await w.get<unknown[]>('U00001', '/message-list');

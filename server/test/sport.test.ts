@@ -1,7 +1,7 @@
 import type {AppSportData, ExchangeData, SportCoin, StepInfo} from '../../api/contract';
-import {HOSTILE_STRINGS, at, makeWorld, snapshot, type TestWorld} from './helpers_games';
+import {HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
-const NOW = at(2026, 8, 5, 10, 0); // 36,000 s after midnight: up to 324,000 steps by rate
+const NOW = local(2026, 8, 5, 10, 0); // 36,000 s after midnight: up to 324,000 steps by rate
 
 let w: TestWorld;
 beforeEach(async () => {
@@ -72,7 +72,7 @@ describe('timed sports', () => {
     expect(await start('U00002', 5)).toMatchObject({status: 400, msg: '这项运动今天已经完成了'});
     expect((await start('U00002', 1)).code).toBe(200);
 
-    w.clock.set(at(2026, 8, 6, 0, 0, 1));
+    w.clock.set(local(2026, 8, 6, 0, 0, 1));
     // Football started yesterday still runs; once it is over, today's list opens again.
     expect((await sports('U00002')).list[0]?.state).toBe(2);
     expect((await finish('U00002', 1)).code).toBe(200);
@@ -150,7 +150,7 @@ describe('the step counter', () => {
     [3600, 32_600, true],
     [3600, 32_601, false],
   ])('%p s after midnight, a total of %p is accepted: %p', async (secs, step, ok) => {
-    w.clock.set(at(2026, 8, 5) + secs * 1000 + 999);
+    w.clock.set(local(2026, 8, 5) + secs * 1000 + 999);
     const res = await collect('U00002', step);
     expect(res.code).toBe(ok ? 200 : 400);
     expect((await info('U00002')).step).toBe(ok ? step : 0);
@@ -182,7 +182,7 @@ describe('the step counter', () => {
 
   test('a new day starts from zero; what was collected before is not exchanged then', async () => {
     await collect('U00005', 30_000);
-    w.clock.set(at(2026, 8, 6, 9, 0));
+    w.clock.set(local(2026, 8, 6, 9, 0));
     expect(await info('U00005')).toEqual({step: 0, exchange_step: 0});
     expect(await exchange('U00005')).toMatchObject({status: 400});
     expect((await collect('U00005', 5_000)).code).toBe(200);
@@ -235,7 +235,7 @@ describe('access and bad input', () => {
       ['/app-sport/collect-step', {step: 30_000.5}],
       ['/app-sport/collect-step', {step: '30000'}],
       ['/app-sport/exchange-step', {step: 40_000}],
-      ...HOSTILE_STRINGS.flatMap((s): [string, unknown][] => [
+      ...HOSTILE.flatMap((s): [string, unknown][] => [
         ['/start-app-sport', {type: s}],
         ['/app-sport/collect-gold', {gold_id: s}],
         ['/app-sport/collect-step', {step: s}],

@@ -1,4 +1,4 @@
-import {MIN, NASTY, local, social, tables, type Social} from './helpers_social';
+import {MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 interface Bubble {
   id: number;
@@ -14,9 +14,9 @@ interface Page {
 
 const NOW = local(2026, 5, 12, 10, 0);
 
-let w: Social;
+let w: TestWorld;
 beforeEach(async () => {
-  w = await social(NOW);
+  w = await makeWorld(NOW);
   w.befriend('U00001', 'U00002');
   w.befriend('U00003', 'U00002');
 });
@@ -147,9 +147,9 @@ describe('/steal-gold', () => {
     }
     // 30 % of 1000, then 30 % of 700 capped at the 200 left under the cap of 500.
     expect(takes).toEqual([300, 200]);
-    const before = tables(w.db);
+    const before = snapshot(w.db);
     expect((await steal('U00007', id)).status).toBe(400);
-    expect(tables(w.db)).toBe(before);
+    expect(snapshot(w.db)).toBe(before);
   });
 
   test('takes at least one hundredth', async () => {
@@ -182,9 +182,9 @@ describe('/steal-gold', () => {
         again: ['U00001', ripe],
       } as Record<string, [string, number]>
     )[what]!;
-    const before = tables(w.db);
+    const before = snapshot(w.db);
     expect(await steal(thief, id)).toMatchObject({status: 400, msg});
-    expect(tables(w.db)).toBe(before);
+    expect(snapshot(w.db)).toBe(before);
   });
 
   test('a coin ripens ten minutes after it was made', async () => {
@@ -223,12 +223,12 @@ describe('/steal-gold', () => {
       ['/steal-gold', 'POST', {gold_id: 1e300}],
       ['/steal-gold', 'POST', {gold_id: [1]}],
       ['/steal-gold', 'POST', {gold_id: 1, thief: 'U00003'}],
-      ...NASTY.map(s => ['/steal-gold', 'POST', {gold_id: s}] as [string, 'POST', unknown]),
+      ...HOSTILE.map(s => ['/steal-gold', 'POST', {gold_id: s}] as [string, 'POST', unknown]),
       ['/friend-moments', 'GET', undefined],
       ['/friend-moments?invite_code=', 'GET', undefined],
       [`/friend-moments?invite_code=${'U'.repeat(33)}`, 'GET', undefined],
       ['/friend-moments?invite_code=U00002&as=U00003', 'GET', undefined],
-      ...NASTY.map(
+      ...HOSTILE.map(
         s =>
           [`/friend-moments?invite_code=${encodeURIComponent(s)}`, 'GET', undefined] as [
             string,
@@ -239,7 +239,7 @@ describe('/steal-gold', () => {
     ];
     test.each(cases)('%s %s %j', async (url, method, payload) => {
       w.coin('U00002', 1_000, NOW - 11 * MIN);
-      const before = tables(w.db);
+      const before = snapshot(w.db);
       const res = await w.inject({
         code: 'U00001',
         method,
@@ -247,7 +247,7 @@ describe('/steal-gold', () => {
         ...(payload === undefined ? {} : {payload: payload as object}),
       });
       expect([res.status, res.code]).toEqual([400, 400]);
-      expect(tables(w.db)).toBe(before);
+      expect(snapshot(w.db)).toBe(before);
     });
   });
 

@@ -1,6 +1,6 @@
 import {config} from '../config';
 import {acceptSteps, stepGold} from '../rules/steps';
-import {MIN, NASTY, local, social, tables, type Social} from './helpers_social';
+import {MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 interface Report {
   step: number;
@@ -52,9 +52,9 @@ describe('accepting a report', () => {
 });
 
 describe('/step/report, /uncollect-gold, /collect-gold', () => {
-  let w: Social;
+  let w: TestWorld;
   beforeEach(async () => {
-    w = await social(NINE);
+    w = await makeWorld(NINE);
   });
   afterEach(() => w.close());
 
@@ -76,10 +76,10 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
 
   test('a lower report changes nothing and answers the day as it stands', async () => {
     await report('U00001', 8_000);
-    const before = tables(w.db);
+    const before = snapshot(w.db);
     w.clock.advance(MIN);
     expect((await report('U00001', 5_000)).data).toEqual({step: 8_000, gold: 16});
-    expect(tables(w.db)).toBe(before);
+    expect(snapshot(w.db)).toBe(before);
   });
 
   test('a report counts at most a human pace since the previous one, and at most the cap', async () => {
@@ -155,7 +155,7 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
       ['/step/report', 'POST', {step: null}],
       ['/step/report', 'POST', {step: [500]}],
       ['/step/report', 'POST', {step: 500, user_id: 2}],
-      ...NASTY.map(s => ['/step/report', 'POST', {step: s}] as [string, 'POST', unknown]),
+      ...HOSTILE.map(s => ['/step/report', 'POST', {step: s}] as [string, 'POST', unknown]),
       ['/collect-gold', 'POST', {}],
       ['/collect-gold', 'POST', {gold_ids: []}],
       ['/collect-gold', 'POST', {gold_ids: [0]}],
@@ -166,12 +166,12 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
       ['/collect-gold', 'POST', {gold_ids: Array.from({length: 101}, (_, i) => i + 1)}],
       ['/collect-gold', 'POST', {gold_ids: '1,2'}],
       ['/collect-gold', 'POST', {gold_ids: [1], user: 'U00002'}],
-      ...NASTY.map(s => ['/collect-gold', 'POST', {gold_ids: [s]}] as [string, 'POST', unknown]),
+      ...HOSTILE.map(s => ['/collect-gold', 'POST', {gold_ids: [s]}] as [string, 'POST', unknown]),
       ['/uncollect-gold?user_id=2', 'GET', undefined],
     ];
     test.each(cases)('%s %s %j', async (url, method, payload) => {
       w.coin('U00001', 500, NINE - MIN);
-      const before = tables(w.db);
+      const before = snapshot(w.db);
       const res = await w.inject({
         code: 'U00001',
         method,
@@ -180,7 +180,7 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
       });
       expect(res.status).toBe(400);
       expect(res.code).toBe(400);
-      expect(tables(w.db)).toBe(before);
+      expect(snapshot(w.db)).toBe(before);
     });
 
     test('a body that is not JSON', async () => {
@@ -197,7 +197,7 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
 
   test('every path needs a valid token', async () => {
     const id = w.coin('U00001', 500, NINE - MIN);
-    const before = tables(w.db);
+    const before = snapshot(w.db);
     for (const [method, url, payload] of [
       ['POST', '/step/report', {step: 100}],
       ['GET', '/uncollect-gold', undefined],
@@ -206,6 +206,6 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
       const res = await w.inject({method, url, ...(payload ? {payload} : {})});
       expect(res.status).toBe(401);
     }
-    expect(tables(w.db)).toBe(before);
+    expect(snapshot(w.db)).toBe(before);
   });
 });

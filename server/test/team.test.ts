@@ -1,10 +1,13 @@
 import type {TeamData, TeamRow} from '../../api/contract';
 import {moveCoins} from '../money';
 import {addDays, dayText} from '../time';
-import {HOSTILE_STRINGS, at, makeWorld, snapshot, type TestWorld} from './helpers_games';
+import {HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
+
+/** The bare test users' picture, answered as an absolute address. */
+const AVATAR = 'http://localhost:80/avatars/x.png';
 
 // A Wednesday; its week began on Monday 2026-06-08.
-const NOW = at(2026, 6, 10, 15, 0);
+const NOW = local(2026, 6, 10, 15, 0);
 
 let w: TestWorld;
 beforeEach(async () => {
@@ -31,14 +34,14 @@ const steps = (code: string, day: string, n: number) =>
     .prepare(
       'INSERT OR REPLACE INTO daily_steps (user_id, day, steps, updated_at) VALUES (?, ?, ?, 0)',
     )
-    .run(w.userId(code), day, n);
+    .run(w.id(code), day, n);
 
 const befriend = (a: string, b: string) => {
   const ins = w.db.prepare(
     'INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, 0)',
   );
-  ins.run(w.userId(a), w.userId(b));
-  ins.run(w.userId(b), w.userId(a));
+  ins.run(w.id(a), w.id(b));
+  ins.run(w.id(b), w.id(a));
 };
 
 async function createTeam(leader: string, name: string, target_step = 30000): Promise<number> {
@@ -67,7 +70,7 @@ describe('founding and joining', () => {
         createAt: '2026-06-10 15:00',
         total_gold: 0,
       },
-      master_info: {invite_code: 'U00001', avatar: '', nick_name: '玩家1', step: 0},
+      master_info: {invite_code: 'U00001', avatar: AVATAR, nick_name: '玩家1', step: 0},
       members_info: [],
       target_step: 40000,
     });
@@ -115,7 +118,7 @@ describe('founding and joining', () => {
       w.db
         .prepare('SELECT count(*) FROM team_members WHERE user_id = ?')
         .pluck()
-        .get(w.userId('U00011')),
+        .get(w.id('U00011')),
     ).toBe(1);
   });
 });
@@ -185,24 +188,24 @@ describe('what /team and /team-list show', () => {
     steps('U00003', today, 12000);
     steps('U00003', dayText(addDays(NOW, -1)), 99999);
     const credit = (code: string, cents: number, when: number) =>
-      moveCoins(w.db, {userId: w.userId(code), cents, kind: 'test', description: 't', at: when});
-    credit('U00002', 1234, at(2026, 6, 8, 0, 0)); // this week
+      moveCoins(w.db, {userId: w.id(code), cents, kind: 'test', description: 't', at: when});
+    credit('U00002', 1234, local(2026, 6, 8, 0, 0)); // this week
     credit('U00004', 500, NOW - 1000);
     credit('U00004', -200, NOW - 500); // a debit is not "obtained"
-    credit('U00002', 9900, at(2026, 6, 7, 23, 59)); // last week
+    credit('U00002', 9900, local(2026, 6, 7, 23, 59)); // last week
     credit('U00005', 7000, NOW - 1000); // not in the team
 
     const seen = await w.get<TeamData>('U00002', '/team');
     expect(seen.data.master_info).toEqual({
       invite_code: 'U00001',
-      avatar: '',
+      avatar: AVATAR,
       nick_name: '玩家1',
       step: 8000,
     });
     expect(seen.data.members_info).toEqual([
-      {nick_name: '玩家2', avatar: '', step: 0, is_friend: 1, invite_code: 'U00002'},
-      {nick_name: '玩家3', avatar: '', step: 12000, is_friend: 1, invite_code: 'U00003'},
-      {nick_name: '玩家4', avatar: '', step: 0, is_friend: 0, invite_code: 'U00004'},
+      {nick_name: '玩家2', avatar: AVATAR, step: 0, is_friend: 1, invite_code: 'U00002'},
+      {nick_name: '玩家3', avatar: AVATAR, step: 12000, is_friend: 1, invite_code: 'U00003'},
+      {nick_name: '玩家4', avatar: AVATAR, step: 0, is_friend: 0, invite_code: 'U00004'},
     ]);
     expect(seen.data.team_info.total_gold).toBe(17.34);
     const byLeader = await w.get<TeamData>('U00001', '/team');
@@ -224,8 +227,8 @@ describe('what /team and /team-list show', () => {
     const list = await w.get<TeamRow[]>('U00006', '/team-list');
     expect(list.data).toEqual([
       {id: b, name: '乙', avatar: 'http://localhost:80/avatars/u03.png', steps: 20000, members: 1},
-      {id: a, name: '甲', avatar: '', steps: 11000, members: 1},
-      {id: c, name: '丙', avatar: '', steps: 0, members: 0},
+      {id: a, name: '甲', avatar: AVATAR, steps: 11000, members: 1},
+      {id: c, name: '丙', avatar: AVATAR, steps: 0, members: 0},
     ]);
   });
 
@@ -238,8 +241,8 @@ describe('what /team and /team-list show', () => {
       'INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)',
     );
     for (const code of codes) {
-      const id = Number(insert.run(code, w.userId(code), NOW).lastInsertRowid);
-      member.run(w.userId(code), id, NOW);
+      const id = Number(insert.run(code, w.id(code), NOW).lastInsertRowid);
+      member.run(w.id(code), id, NOW);
     }
     expect((await w.get<TeamRow[]>('U00001', '/team-list')).data).toHaveLength(50);
   });
@@ -282,11 +285,11 @@ describe('the weekly ranking', () => {
 
   test('the first request after Monday midnight pays the first five teams once', async () => {
     const teams = await league();
-    w.clock.set(at(2026, 6, 14, 23, 59, 59));
+    w.clock.set(local(2026, 6, 14, 23, 59, 59));
     await w.get('U00001', '/team-list');
     expect(prizeRows()).toEqual([]);
 
-    w.clock.set(at(2026, 6, 15, 0, 0, 1));
+    w.clock.set(local(2026, 6, 15, 0, 0, 1));
     const list = await w.get<TeamRow[]>('U00001', '/team-list');
     // The new week starts from zero steps.
     expect(list.data.every(t => t.steps === 0)).toBe(true);
@@ -313,14 +316,14 @@ describe('the weekly ranking', () => {
     // Later requests, of any team path, pay nothing more.
     await w.get('U00002', '/team');
     await w.post('U00020', '/create-team', {name: '新队', target_step: 30000});
-    w.clock.set(at(2026, 6, 21, 23, 0));
+    w.clock.set(local(2026, 6, 21, 23, 0));
     await w.get('U00001', '/team');
     expect(prizeRows()).toHaveLength(15);
   });
 
   test('parallel first requests after the week rank it once', async () => {
     await league();
-    w.clock.set(at(2026, 6, 15, 8, 0));
+    w.clock.set(local(2026, 6, 15, 8, 0));
     const codes = ['U00001', 'U00002', 'U00004', 'U00007', 'U00010'];
     await Promise.all(codes.flatMap(c => [w.get(c, '/team'), w.get(c, '/team-list'), join(c, 1)]));
     expect(prizeRows()).toHaveLength(15);
@@ -333,7 +336,7 @@ describe('the weekly ranking', () => {
     const teams = await league();
     // The next week, only team 1 walks (and is now the only ranked team).
     for (const p of teams[0]?.people ?? []) steps(p, '2026-06-17', 3000);
-    w.clock.set(at(2026, 6, 24, 12, 0)); // Wednesday, two weeks on
+    w.clock.set(local(2026, 6, 24, 12, 0)); // Wednesday, two weeks on
     await w.get('U00003', '/team');
     const weeks = w.db
       .prepare('SELECT week, place, team_id FROM team_week_places ORDER BY week, place')
@@ -344,14 +347,14 @@ describe('the weekly ranking', () => {
   });
 
   test('a week without teams ranks nothing, and a team founded later is ranked at its end', async () => {
-    w.clock.set(at(2026, 6, 16, 9, 0));
+    w.clock.set(local(2026, 6, 16, 9, 0));
     await w.get('U00001', '/team-list');
     expect(w.db.prepare('SELECT week FROM team_weeks').pluck().all()).toEqual(['2026-06-08']);
     const id = await createTeam('U00001', '迟到队');
     await join('U00002', id);
     await join('U00003', id);
     steps('U00002', '2026-06-18', 100);
-    w.clock.set(at(2026, 6, 22, 0, 0));
+    w.clock.set(local(2026, 6, 22, 0, 0));
     await w.get('U00002', '/team');
     expect(prizeRows().map(r => r.code)).toEqual(['U00001', 'U00002', 'U00003']);
   });
@@ -381,7 +384,7 @@ describe('access and bad input', () => {
       ['/join-team', {team_id: -id}],
       ['/join-team', {team_id: 1e300}],
       ['/join-team', {team_id: id, user_id: 2}],
-      ...HOSTILE_STRINGS.map((s): [string, unknown] => ['/join-team', {team_id: s}]),
+      ...HOSTILE.map((s): [string, unknown] => ['/join-team', {team_id: s}]),
       ['/create-team', {name: '队'}],
       ['/create-team', {target_step: 30000}],
       ['/create-team', {name: '队', target_step: 35000}],
@@ -392,7 +395,7 @@ describe('access and bad input', () => {
       ['/update-team', {name: '队', target_step: 30000}],
       ['/update-team', {name: '队', target_step: 1e20, team_id: id}],
       ['/update-team', {name: '', target_step: 30000, team_id: id}],
-      ...HOSTILE_STRINGS.map((s): [string, unknown] => [
+      ...HOSTILE.map((s): [string, unknown] => [
         '/update-team',
         {name: '队', target_step: 30000, team_id: s},
       ]),

@@ -1,8 +1,8 @@
 import type {TurntableCounts, TurntablePrize} from '../../api/contract';
 import {config} from '../config';
-import {HOSTILE_STRINGS, at, makeWorld, snapshot, type TestWorld} from './helpers_games';
+import {HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
-const NOW = at(2026, 5, 20, 14, 0);
+const NOW = local(2026, 5, 20, 14, 0);
 
 let w: TestWorld;
 beforeEach(async () => {
@@ -47,7 +47,7 @@ describe('spins of a day', () => {
   test('the next local day brings a new free spin; earned spins belong to their day', async () => {
     await spin('U00003');
     await w.post('U00003', '/add-turntable-num');
-    w.clock.set(at(2026, 5, 21, 0, 0, 1));
+    w.clock.set(local(2026, 5, 21, 0, 0, 1));
     expect(await counts('U00003')).toEqual({left_num: 1, extra_num: 0, total_num: 5});
   });
 
@@ -158,7 +158,7 @@ describe('access and bad input', () => {
       {gold_id: null},
       {gold_id: [prize.gold_id]},
       {gold_id: prize.gold_id, user_id: 1},
-      ...HOSTILE_STRINGS.map(s => ({gold_id: s})),
+      ...HOSTILE.map(s => ({gold_id: s})),
     ];
     for (const body of badDoubles) {
       const res = await w.post('U00010', '/double-turntable-gold', body);

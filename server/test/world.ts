@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import {buildServer} from '../app';
 import {issueToken} from '../auth';
+import {config as defaultConfig, type Config} from '../config';
 import {openDatabase, type Db} from '../db';
 import {seedIfEmpty} from '../seed';
 import {ManualClock, ShiftableClock, dayText} from '../time';
@@ -14,22 +15,31 @@ export const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): n
 
 export const MIN = 60_000;
 
-export interface Reply<D = unknown> {
+export interface Answer<D = unknown> {
   status: number;
   code: number;
   msg: string;
   data: D;
 }
 
-export interface Social {
+export interface TestWorld {
   db: Db;
   app: FastifyInstance;
   clock: ManualClock;
   /** Values `random()` answers next, in order; 0.5 once used up. */
   randoms: number[];
   id(code: string): number;
-  get<D = unknown>(code: string, url: string, query?: Record<string, string>): Promise<Reply<D>>;
-  post<D = unknown>(code: string, url: string, body?: unknown): Promise<Reply<D>>;
+  /** A token for a user (by invite code), made once per user. */
+  token(code: string): string;
+  get<D = unknown>(code: string, url: string, query?: Record<string, string>): Promise<Answer<D>>;
+  post<D = unknown>(code: string, url: string, body?: unknown): Promise<Answer<D>>;
+  /** A call as the user, or without a token for `null`: GET with a query, POST with a JSON body. */
+  call<D = unknown>(
+    code: string | null,
+    method: 'GET' | 'POST',
+    url: string,
+    payload?: unknown,
+  ): Promise<Answer<D>>;
   /** A raw request, for bodies that are not JSON records and for calls without a token. */
   inject(opts: {
     code?: string;
@@ -37,8 +47,9 @@ export interface Social {
     url: string;
     payload?: string | object;
     headers?: Record<string, string>;
-  }): Promise<Reply>;
+  }): Promise<Answer>;
   balance(code: string): number;
+  /** The sum of a user's ledger rows, in hundredths. */
   ledgerSum(code: string): number;
   befriend(a: string, b: string): void;
   setSteps(code: string, steps: number, day?: string, at?: number): void;
@@ -49,12 +60,18 @@ export interface Social {
   close(): Promise<void>;
 }
 
+export interface WorldOptions {
+  /** Fill the database with the demo world (else: only bare users U00001..U00012). */
+  seed?: boolean;
+  config?: Config;
+}
+
 /**
  * A fresh database file and server per test file. Without `seed`, twelve bare users U00001..U00012
  * with empty balances and no friends, so that each test builds only what it needs.
  */
-export async function social(start: number, opts: {seed?: boolean} = {}): Promise<Social> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-social-'));
+export async function makeWorld(start: number, opts: WorldOptions = {}): Promise<TestWorld> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-world-'));
   const db = openDatabase(path.join(dir, 'test.db'));
   const clock = new ManualClock(start);
   if (opts.seed) {
@@ -74,6 +91,7 @@ export async function social(start: number, opts: {seed?: boolean} = {}): Promis
     db,
     clock: new ShiftableClock(() => clock.now()),
     random: () => randoms.shift() ?? 0.5,
+    config: opts.config ?? defaultConfig,
     logger: false,
   });
   await app.ready();
@@ -93,7 +111,7 @@ export async function social(start: number, opts: {seed?: boolean} = {}): Promis
     }
     return t;
   };
-  const inject: Social['inject'] = async o => {
+  const inject: TestWorld['inject'] = async o => {
     const res = await app.inject({
       method: o.method,
       url: `/api${o.url}`,
@@ -102,6 +120,13 @@ export async function social(start: number, opts: {seed?: boolean} = {}): Promis
     });
     return {status: res.statusCode, ...res.json<{code: number; msg: string; data: unknown}>()};
   };
+  const call: TestWorld['call'] = (code, method, url, payload) =>
+    inject({
+      ...(code ? {code} : {}),
+      method,
+      url,
+      ...(method === 'POST' ? {payload: (payload ?? {}) as object} : {}),
+    }) as never;
   const sum = (sql: string) => {
     const stmt = db.prepare<[number], {s: number | null}>(sql);
     return (code: string) => stmt.get(id(code))?.s ?? 0;
@@ -113,13 +138,11 @@ export async function social(start: number, opts: {seed?: boolean} = {}): Promis
     clock,
     randoms,
     id,
+    token,
     get: (code, url, query) =>
-      inject({
-        code,
-        method: 'GET',
-        url: query ? `${url}?${new URLSearchParams(query).toString()}` : url,
-      }) as never,
-    post: (code, url, body) => inject({code, method: 'POST', url, payload: body ?? {}}) as never,
+      call(code, 'GET', query ? `${url}?${new URLSearchParams(query).toString()}` : url),
+    post: (code, url, body) => call(code, 'POST', url, body),
+    call,
     inject,
     balance: sum('SELECT balance_cents AS s FROM accounts WHERE user_id = ?'),
     ledgerSum: sum('SELECT sum(amount_cents) AS s FROM ledger WHERE user_id = ?'),
@@ -160,17 +183,18 @@ export async function social(start: number, opts: {seed?: boolean} = {}): Promis
   };
 }
 
-/** Texts that no field of these paths takes as meaningful: each must be refused or not match. */
-export const NASTY = [
+/** Texts that no field takes as meaningful: each must be refused, or match nothing. */
+export const HOSTILE = [
   "'; DROP TABLE users; --",
   '" OR 1=1 --',
   "U00002' OR '1'='1",
   '\\\'\\"`%_',
+  '1; DELETE FROM ledger',
   '😀'.repeat(10),
 ];
 
 /** Every table's rows but the tokens: equal before and after means a request changed nothing. */
-export function tables(db: Db): string {
+export function snapshot(db: Db): string {
   const names = db
     .prepare<[], {name: string}>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'tokens' ORDER BY name",

@@ -2,8 +2,7 @@ import crypto from 'node:crypto';
 import {statements, type Db} from './db';
 
 /** Tokens are stored and looked up by this hash only. */
-export const tokenHash = (token: string): string =>
-  crypto.createHash('sha256').update(token).digest('hex');
+export const tokenHash = (token: string): string => crypto.hash('sha256', token, 'hex');
 const hash = tokenHash;
 
 const stmts = statements(db => ({

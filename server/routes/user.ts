@@ -1,13 +1,23 @@
 import {defineHandlers, pictureUrl} from '../api';
 import {statements} from '../db';
 import {ApiError} from '../errors';
-import {balanceCents, fromCents} from '../money';
+import {fromCents} from '../money';
 
 const stmts = statements(db => ({
+  // The balance in the same statement: this path runs on every Home load.
   user: db.prepare<
     [number],
-    {invite_code: string; nick_name: string; avatar: string; phone: string | null}
-  >('SELECT invite_code, nick_name, avatar, phone FROM users WHERE id = ?'),
+    {
+      invite_code: string;
+      nick_name: string;
+      avatar: string;
+      phone: string | null;
+      balance_cents: number;
+    }
+  >(
+    `SELECT u.invite_code, u.nick_name, u.avatar, u.phone, COALESCE(a.balance_cents, 0) AS balance_cents
+     FROM users u LEFT JOIN accounts a ON a.user_id = u.id WHERE u.id = ?`,
+  ),
 }));
 
 export const userHandlers = defineHandlers({
@@ -15,7 +25,7 @@ export const userHandlers = defineHandlers({
     const user = stmts(ctx.db).user.get(ctx.userId);
     if (!user) throw new ApiError(401, '账号不存在，请您重新登录');
     return {
-      account_info: {gold_amount: fromCents(balanceCents(ctx.db, ctx.userId))},
+      account_info: {gold_amount: fromCents(user.balance_cents)},
       user_info: {
         invite_code: user.invite_code,
         phone: user.phone,

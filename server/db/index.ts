@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import Database, {type Statement} from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -57,5 +57,25 @@ export function statements<T>(make: (db: Db) => T): (db: Db) => T {
       cache.set(db, s);
     }
     return s;
+  };
+}
+
+/**
+ * A statement per list length, its LIMIT written into the text: SQLite plans a literal limit far
+ * better than a bound one (these lists run on every Home load).
+ */
+export function limitedStatement<P extends unknown[] | object, R>(
+  sql: (limit: number) => string,
+): (db: Db, limit: number) => Statement<P, R> {
+  const byDb = statements(() => new Map<number, Statement<P, R>>());
+  return (db, limit) => {
+    const cache = byDb(db);
+    const n = Math.max(0, Math.trunc(limit));
+    let stmt = cache.get(n);
+    if (!stmt) {
+      stmt = db.prepare<P, R>(sql(n));
+      cache.set(n, stmt);
+    }
+    return stmt;
   };
 }

@@ -1,6 +1,5 @@
 import {defineHandlers, pictureUrl} from '../api';
-import type {Statement} from 'better-sqlite3';
-import {statements, type Db} from '../db';
+import {limitedStatement, statements, type Db} from '../db';
 import {badRequest} from '../errors';
 import {balanceCents, fromCents, moveCoins, toCents} from '../money';
 import {coinText, momentTimes} from '../rules/friends';
@@ -71,26 +70,6 @@ const stmts = statements(db => ({
      WHERE user_id = ? AND kind = ? AND amount_cents > 0`,
   ),
 }));
-
-/**
- * A statement per list length, its LIMIT written into the text: SQLite plans a literal limit far
- * better than a bound one (these lists run on every Home load).
- */
-export function limitedStatement<P extends unknown[] | object, R>(
-  sql: (limit: number) => string,
-): (db: Db, limit: number) => Statement<P, R> {
-  const byDb = statements(() => new Map<number, Statement<P, R>>());
-  return (db, limit) => {
-    const cache = byDb(db);
-    const n = Math.max(0, Math.trunc(limit));
-    let stmt = cache.get(n);
-    if (!stmt) {
-      stmt = db.prepare<P, R>(sql(n));
-      cache.set(n, stmt);
-    }
-    return stmt;
-  };
-}
 
 const recommend = limitedStatement<
   {me: number; today: string; yesterday: string},

@@ -1,11 +1,11 @@
 import {defineHandlers} from '../api';
 import type {Config} from '../config';
-import {statements, type Db} from '../db';
+import {limitedStatement, statements, type Db} from '../db';
 import {badRequest, forbidden} from '../errors';
 import {balanceCents, fromCents, moveCoins} from '../money';
 import {coinText} from '../rules/friends';
 import {addDays, dayText} from '../time';
-import {STEAL_KIND, areFriends, limitedStatement, recordMoment, userByCode} from './friends';
+import {STEAL_KIND, areFriends, recordMoment, userByCode} from './friends';
 
 interface CoinRow {
   id: number;

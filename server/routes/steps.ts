@@ -1,5 +1,5 @@
 import {defineHandlers} from '../api';
-import {statements} from '../db';
+import {limitedStatement, statements} from '../db';
 import {badRequest} from '../errors';
 import {fromCents, moveCoins, toCents} from '../money';
 import {acceptSteps, stepGold} from '../rules/steps';
@@ -16,10 +16,6 @@ const stmts = statements(db => ({
   makeCoin: db.prepare<[number, number, number]>(
     'INSERT INTO step_coins (user_id, amount_cents, created_at) VALUES (?, ?, ?)',
   ),
-  waiting: db.prepare<[number], {id: number; cents: number}>(
-    `SELECT id, amount_cents - stolen_cents AS cents FROM step_coins
-     WHERE user_id = ? AND collected_at IS NULL ORDER BY created_at, id`,
-  ),
   // The ids come as one JSON array, so one prepared statement serves any number of them; the
   // collected_at test makes a repeat collect nothing.
   collect: db.prepare<[number, number, string], {cents: number}>(
@@ -28,6 +24,12 @@ const stmts = statements(db => ({
      RETURNING amount_cents - stolen_cents AS cents`,
   ),
 }));
+
+// The oldest first, no more than one collect takes: the rest wait for the next one.
+const waiting = limitedStatement<[number], {id: number; cents: number}>(
+  limit => `SELECT id, amount_cents - stolen_cents AS cents FROM step_coins
+     WHERE user_id = ? AND collected_at IS NULL ORDER BY created_at, id LIMIT ${limit}`,
+);
 
 export const stepsHandlers = defineHandlers({
   '/step/report': ctx => {
@@ -48,8 +50,8 @@ export const stepsHandlers = defineHandlers({
   },
 
   '/uncollect-gold': ctx =>
-    stmts(ctx.db)
-      .waiting.all(ctx.userId)
+    waiting(ctx.db, ctx.config.steps.maxCollectIds)
+      .all(ctx.userId)
       .map(c => ({id: c.id, amount: fromCents(c.cents)})),
 
   '/collect-gold': ctx => {

@@ -128,6 +128,30 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
     expect(w.balance('U00001')).toBe(770);
   });
 
+  test('more coins than one collect takes: the oldest wait first, and every one gets collected', async () => {
+    const max = config.steps.maxCollectIds;
+    // Made newest first, so that the ids run against the times.
+    const made = Array.from({length: max + 5}, (_, i) => ({
+      cents: 100 + i,
+      at: NINE - (i + 1) * MIN,
+    }));
+    for (const c of made) w.coin('U00001', c.cents, c.at);
+    const oldestFirst = [...made].reverse().map(c => c.cents / 100);
+
+    const first = await waiting('U00001');
+    expect(first.map(c => c.amount)).toEqual(oldestFirst.slice(0, max));
+    const taken = await w.post('U00001', '/collect-gold', {gold_ids: first.map(c => c.id)});
+    expect(taken.status).toBe(200);
+
+    const rest = await waiting('U00001');
+    expect(rest.map(c => c.amount)).toEqual(oldestFirst.slice(max));
+    await w.post('U00001', '/collect-gold', {gold_ids: rest.map(c => c.id)});
+    expect(await waiting('U00001')).toEqual([]);
+    const total = made.reduce((sum, c) => sum + c.cents, 0);
+    expect(w.balance('U00001')).toBe(total);
+    expect(w.ledgerSum('U00001')).toBe(total);
+  });
+
   test('collects sent in parallel credit once', async () => {
     await report('U00001', 5_000);
     const ids = (await waiting('U00001')).map(c => c.id);

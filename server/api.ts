@@ -57,7 +57,10 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
       if (userId === null) throw new ApiError(401, MSG.relogin);
       if (!handler) throw new ApiError(501, '功能暂未开放');
       return handler({
-        ...deps,
+        db: deps.db,
+        clock: deps.clock,
+        config: deps.config,
+        random: deps.random,
         userId,
         params: (post ? request.body : request.query) as ApiParams<ApiPath>,
         now,

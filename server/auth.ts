@@ -9,9 +9,12 @@ const stmts = statements(db => ({
   insert: db.prepare<[string, number, number]>(
     'INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)',
   ),
-  find: db.prepare<[string], {user_id: number; expires_at: number}>(
-    'SELECT user_id, expires_at FROM tokens WHERE hash = ?',
-  ),
+  // Runs on every request: the one value it answers comes without a row object.
+  caller: db
+    .prepare<[string, number], number>(
+      'SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?',
+    )
+    .pluck(true),
   expire: db.prepare<[number, string]>('UPDATE tokens SET expires_at = ? WHERE hash = ?'),
   purge: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
 }));
@@ -30,8 +33,7 @@ export function userOfToken(db: Db, token: string, now: number): number | null {
 }
 
 export function userOfTokenHash(db: Db, tokenHashText: string, now: number): number | null {
-  const row = stmts(db).find.get(tokenHashText);
-  return row && row.expires_at > now ? row.user_id : null;
+  return stmts(db).caller.get(tokenHashText, now) ?? null;
 }
 
 const hashes = new WeakMap<object, string | null>();

@@ -62,10 +62,12 @@ export function statements<T>(make: (db: Db) => T): (db: Db) => T {
 
 /**
  * A statement per list length, its LIMIT written into the text: SQLite plans a literal limit far
- * better than a bound one (these lists run on every Home load).
+ * better than a bound one (these lists run on every Home load). With `raw`, rows come as arrays in
+ * column order (declare R as a tuple): no object is built per row by the driver.
  */
 export function limitedStatement<P extends unknown[] | object, R>(
   sql: (limit: number) => string,
+  opts: {raw?: boolean} = {},
 ): (db: Db, limit: number) => Statement<P, R> {
   const byDb = statements(() => new Map<number, Statement<P, R>>());
   return (db, limit) => {
@@ -74,6 +76,7 @@ export function limitedStatement<P extends unknown[] | object, R>(
     let stmt = cache.get(n);
     if (!stmt) {
       stmt = db.prepare<P, R>(sql(n));
+      if (opts.raw) stmt.raw(true);
       cache.set(n, stmt);
     }
     return stmt;

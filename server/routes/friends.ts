@@ -37,16 +37,15 @@ const stmts = statements(db => ({
   send: db.prepare<[string, number, number, string, string, number]>(
     'INSERT INTO messages (kind, from_id, to_id, content, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ),
-  // Coins obtained today: every credit, whatever game it came from.
-  // The caller's own moments, and what the caller's friends did themselves. A friend's moment that
-  // someone else did to them ("偷走了你…") speaks to that friend, so it stays on their page; a deed
-  // done to the caller is already among the caller's own.
-  messages: db.prepare<[number], {id: number; content: string; nick_name: string; avatar: string}>(
-    `SELECT m.id, m.content, u.nick_name, u.avatar
+  // Newest first; rows as arrays (Home loads this list each time).
+  messages: db
+    .prepare<[number], [id: number, content: string, nick_name: string, avatar: string]>(
+      `SELECT m.id, m.content, u.nick_name, u.avatar
      FROM messages m JOIN users u ON u.id = m.from_id
      WHERE m.to_id = ? AND m.handled_at IS NULL
      ORDER BY m.created_at DESC, m.id DESC`,
-  ),
+    )
+    .raw(true),
   pendingFor: db.prepare<[number, number], PendingMessage>(
     `SELECT m.id, m.kind, m.from_id, u.nick_name AS from_nick
      FROM messages m JOIN users u ON u.id = m.from_id
@@ -71,9 +70,11 @@ const stmts = statements(db => ({
   ),
 }));
 
+// The Home lists come as arrays in column order (no object per row from the driver), and their
+// answers are built field by field below, in the order the answers have always had.
 const recommend = limitedStatement<
   {me: number; today: string; yesterday: string},
-  Omit<Person, 'id'> & {step: number; run: number}
+  [invite_code: string, nick_name: string, avatar: string, step: number, run: number]
 >(
   limit => `SELECT u.invite_code, u.nick_name, u.avatar,
             COALESCE(t.steps, 0) AS step, COALESCE(y.steps, 0) AS run
@@ -87,12 +88,13 @@ const recommend = limitedStatement<
            AND ((m.from_id = @me AND m.to_id = u.id) OR (m.from_id = u.id AND m.to_id = @me)))
      ORDER BY step DESC, run DESC, u.id
      LIMIT ${limit}`,
+  {raw: true},
 );
 
 // Coins obtained today: every credit, whatever game it came from.
 const rank = limitedStatement<
   {me: number; today: string; from: number; to: number},
-  Omit<Person, 'id'> & {step: number; cents: number}
+  [invite_code: string, nick_name: string, avatar: string, step: number, cents: number]
 >(
   limit => `SELECT u.invite_code, u.nick_name, u.avatar, COALESCE(t.steps, 0) AS step,
             (SELECT COALESCE(sum(l.amount_cents), 0) FROM ledger l
@@ -103,6 +105,7 @@ const rank = limitedStatement<
      WHERE u.id = @me OR u.id IN (SELECT friend_id FROM friendships WHERE user_id = @me)
      ORDER BY cents DESC, step DESC, u.id
      LIMIT ${limit}`,
+  {raw: true},
 );
 
 // The caller's own moments, and what the caller's friends did themselves. A friend's moment that
@@ -110,7 +113,14 @@ const rank = limitedStatement<
 // done to the caller is already among the caller's own.
 const feed = limitedStatement<
   {me: number},
-  Omit<Person, 'id'> & {content: string; cents: number; created_at: number}
+  [
+    invite_code: string,
+    nick_name: string,
+    avatar: string,
+    content: string,
+    cents: number,
+    created_at: number,
+  ]
 >(
   limit => `SELECT a.invite_code, a.nick_name, a.avatar,
             m.content, m.amount_cents AS cents, m.created_at
@@ -121,6 +131,7 @@ const feed = limitedStatement<
             AND m.user_id IN (SELECT friend_id FROM friendships WHERE user_id = @me))
      ORDER BY m.created_at DESC, m.id DESC
      LIMIT ${limit}`,
+  {raw: true},
 );
 
 /** The user with that invite code, or a refusal. */
@@ -218,7 +229,13 @@ export const friendsHandlers = defineHandlers({
   '/get-recommend-friends': ctx =>
     recommend(ctx.db, ctx.config.friends.recommendLimit)
       .all({me: ctx.userId, today: dayText(ctx.now), yesterday: dayText(addDays(ctx.now, -1))})
-      .map(u => ({...u, avatar: pictureUrl(ctx, u.avatar)})),
+      .map(([invite_code, nick_name, avatar, step, run]) => ({
+        invite_code,
+        nick_name,
+        avatar: pictureUrl(ctx, avatar),
+        step,
+        run,
+      })),
 
   '/add-friend': ctx => {
     const s = stmts(ctx.db);
@@ -247,9 +264,11 @@ export const friendsHandlers = defineHandlers({
     const from = startOfDay(ctx.now);
     return rank(ctx.db, ctx.config.friends.rankLimit)
       .all({me: ctx.userId, today: dayText(ctx.now), from, to: addDays(ctx.now, 1)})
-      .map(({cents, ...u}) => ({
-        ...u,
-        avatar: pictureUrl(ctx, u.avatar),
+      .map(([invite_code, nick_name, avatar, step, cents]) => ({
+        invite_code,
+        nick_name,
+        avatar: pictureUrl(ctx, avatar),
+        step,
         amount: fromCents(cents),
       }));
   },
@@ -258,20 +277,25 @@ export const friendsHandlers = defineHandlers({
     const time = momentTimes(ctx.now);
     return feed(ctx.db, ctx.config.friends.momentsLimit)
       .all({me: ctx.userId})
-      .map(m => ({
-        invite_code: m.invite_code,
-        nick_name: m.nick_name,
-        avatar: pictureUrl(ctx, m.avatar),
-        amount: fromCents(m.cents),
-        description: m.content,
-        time: time(m.created_at),
+      .map(([invite_code, nick_name, avatar, content, cents, created_at]) => ({
+        invite_code,
+        nick_name,
+        avatar: pictureUrl(ctx, avatar),
+        amount: fromCents(cents),
+        description: content,
+        time: time(created_at),
       }));
   },
 
   '/message-list': ctx =>
     stmts(ctx.db)
       .messages.all(ctx.userId)
-      .map(m => ({...m, avatar: pictureUrl(ctx, m.avatar)})),
+      .map(([id, content, nick_name, avatar]) => ({
+        id,
+        content,
+        nick_name,
+        avatar: pictureUrl(ctx, avatar),
+      })),
 
   '/message/handle': ctx => {
     handleMessage(ctx.db, {

@@ -26,9 +26,10 @@ const stmts = statements(db => ({
 }));
 
 // The oldest first, no more than one collect takes: the rest wait for the next one.
-const waiting = limitedStatement<[number], {id: number; cents: number}>(
+const waiting = limitedStatement<[number], [id: number, cents: number]>(
   limit => `SELECT id, amount_cents - stolen_cents AS cents FROM step_coins
      WHERE user_id = ? AND collected_at IS NULL ORDER BY created_at, id LIMIT ${limit}`,
+  {raw: true},
 );
 
 export const stepsHandlers = defineHandlers({
@@ -52,7 +53,7 @@ export const stepsHandlers = defineHandlers({
   '/uncollect-gold': ctx =>
     waiting(ctx.db, ctx.config.steps.maxCollectIds)
       .all(ctx.userId)
-      .map(c => ({id: c.id, amount: fromCents(c.cents)})),
+      .map(([id, cents]) => ({id, amount: fromCents(cents)})),
 
   '/collect-gold': ctx => {
     const collected = stmts(ctx.db).collect.all(

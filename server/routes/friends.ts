@@ -91,18 +91,20 @@ const recommend = limitedStatement<
   {raw: true},
 );
 
-// Coins obtained today: every credit, whatever game it came from.
+// Coins obtained today: every credit, whatever game it came from. `circle` is the caller and each
+// friend once (a friendship never names its own user), each then read by key: no OR over indexes.
 const rank = limitedStatement<
   {me: number; today: string; from: number; to: number},
   [invite_code: string, nick_name: string, avatar: string, step: number, cents: number]
 >(
-  limit => `SELECT u.invite_code, u.nick_name, u.avatar, COALESCE(t.steps, 0) AS step,
+  limit => `WITH circle(id) AS (SELECT @me UNION ALL SELECT friend_id FROM friendships WHERE user_id = @me)
+     SELECT u.invite_code, u.nick_name, u.avatar, COALESCE(t.steps, 0) AS step,
             (SELECT COALESCE(sum(l.amount_cents), 0) FROM ledger l
              WHERE l.user_id = u.id AND l.created_at >= @from AND l.created_at < @to
                AND l.amount_cents > 0) AS cents
-     FROM users u
+     FROM circle c
+     JOIN users u ON u.id = c.id
      LEFT JOIN daily_steps t ON t.user_id = u.id AND t.day = @today
-     WHERE u.id = @me OR u.id IN (SELECT friend_id FROM friendships WHERE user_id = @me)
      ORDER BY cents DESC, step DESC, u.id
      LIMIT ${limit}`,
   {raw: true},
@@ -110,7 +112,8 @@ const rank = limitedStatement<
 
 // The caller's own moments, and what the caller's friends did themselves. A friend's moment that
 // someone else did to them ("偷走了你…") speaks to that friend, so it stays on their page; a deed
-// done to the caller is already among the caller's own.
+// done to the caller is already among the caller's own. One index range of moments per person of
+// the circle.
 const feed = limitedStatement<
   {me: number},
   [
@@ -122,13 +125,13 @@ const feed = limitedStatement<
     created_at: number,
   ]
 >(
-  limit => `SELECT a.invite_code, a.nick_name, a.avatar,
+  limit => `WITH circle(id) AS (SELECT @me UNION ALL SELECT friend_id FROM friendships WHERE user_id = @me)
+     SELECT a.invite_code, a.nick_name, a.avatar,
             m.content, m.amount_cents AS cents, m.created_at
-     FROM moments m
+     FROM circle c
+     JOIN moments m ON m.user_id = c.id
      JOIN users a ON a.id = COALESCE(m.actor_id, m.user_id)
-     WHERE m.user_id = @me
-        OR (m.actor_id IS NULL AND m.target_id IS NOT @me
-            AND m.user_id IN (SELECT friend_id FROM friendships WHERE user_id = @me))
+     WHERE c.id = @me OR (m.actor_id IS NULL AND m.target_id IS NOT @me)
      ORDER BY m.created_at DESC, m.id DESC
      LIMIT ${limit}`,
   {raw: true},

@@ -1,17 +1,17 @@
-import {addDays, clockText, dayText} from '../time';
+import {addDays, clockText, dayText, startOfDay} from '../time';
 
 /**
  * When moments happened, as the activity ticker shows it: "10:42" today, "昨天", else "05-09".
  * Made once per request for all its moments.
  */
 export function momentTimes(now: number): (at: number) => string {
-  const today = dayText(now);
-  const yesterday = dayText(addDays(now, -1));
+  // Compared as instants: a local calendar text is made only for moments older than yesterday.
+  const today = startOfDay(now);
+  const yesterday = addDays(now, -1);
   return at => {
-    const day = dayText(at);
-    if (day >= today) return clockText(at);
-    if (day === yesterday) return '昨天';
-    return day.slice(5);
+    if (at >= today) return clockText(at);
+    if (at >= yesterday) return '昨天';
+    return dayText(at).slice(5);
   };
 }
 

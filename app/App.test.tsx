@@ -13,11 +13,24 @@ const hostAnswering = (token: unknown) => ({
 async function startWith(token: unknown) {
   const host = hostAnswering(token);
   const view = render(<App host={host} />);
-  await act(async () => undefined);
+  await settle();
   return {host, view};
 }
 
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+/**
+ * Lets the navigators finish what they do after a change (the tab view clears its last transition
+ * 32 ms later), inside act, so that no update lands outside a test's view of it.
+ */
+const settle = () => act(() => new Promise<void>(resolve => setTimeout(resolve, 50)));
+
+const press = async (label: string) => {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+};
+const pressTab = async (name: string) => {
+  fireEvent.press(tabButton(name));
+  await settle();
+};
 const tabButton = (name: string) =>
   screen.getByTestId(`tab-${name}`, {includeHiddenElements: true});
 /** The tab icon shown for each tab (the tab bar draws both and fades one out). */
@@ -68,46 +81,46 @@ describe('the root view', () => {
 describe('tabs and stacks', () => {
   it('with Task selected shows the task icon focused and the others plain', async () => {
     await startWith('tok');
-    fireEvent.press(tabButton('Task'));
+    await pressTab('Task');
     expect(screen.getByTestId('screen-TaskHome')).toBeTruthy();
     expect(icons()).toEqual(['home', 'social', 'taskAction', 'me']);
   });
 
   it('hides the tab bar while a screen is pushed and shows it again after going back', async () => {
     await startWith('tok');
-    press('Home → Signing');
+    await press('Home → Signing');
     expect(screen.getByTestId('screen-Signing')).toBeTruthy();
     expect(tabButton('Home')).not.toBeVisible();
-    press('Signing → back');
+    await press('Signing → back');
     expect(tabButton('Home')).toBeVisible();
   });
 
   it('opens team building for Group from the Home stack and team info from the Social stack', async () => {
     await startWith('tok');
-    press('Home → Group');
+    await press('Home → Group');
     expect(screen.getByTestId('screen-TeamBuilding')).toBeTruthy();
-    press('TeamBuilding → back');
-    fireEvent.press(tabButton('Social'));
-    press('Social → Group');
+    await press('TeamBuilding → back');
+    await pressTab('Social');
+    await press('Social → Group');
     expect(screen.getByTestId('screen-TeamInfo')).toBeTruthy();
     expect(screen.queryByTestId('screen-TeamBuilding')).toBeNull();
   });
 
   it('selects the Social tab from another tab and keeps what its stack showed', async () => {
     await startWith('tok');
-    fireEvent.press(tabButton('Social'));
-    press('Social → Group');
-    fireEvent.press(tabButton('Me'));
+    await pressTab('Social');
+    await press('Social → Group');
+    await pressTab('Me');
     expect(screen.getByTestId('screen-Me')).toBeTruthy();
-    press('Me → Social');
+    await press('Me → Social');
     expect(screen.getByTestId('screen-TeamInfo')).toBeVisible();
     expect(tabButton('Social')).not.toBeVisible();
   });
 
   it('selects the Home tab from another stack', async () => {
     await startWith('tok');
-    fireEvent.press(tabButton('Task'));
-    press('TaskHome → Home');
+    await pressTab('Task');
+    await press('TaskHome → Home');
     expect(screen.getByTestId('screen-Home')).toBeVisible();
     expect(icons()).toEqual(['homeAction', 'social', 'task', 'me']);
   });

@@ -21,7 +21,7 @@ async function startWith(token: unknown) {
  * Lets the navigators finish what they do after a change (the tab view clears its last transition
  * 32 ms later), inside act, so that no update lands outside a test's view of it.
  */
-const settle = () => act(() => new Promise<void>(resolve => setTimeout(resolve, 50)));
+const settle = () => act(() => jest.runAllTimersAsync());
 
 const press = async (label: string) => {
   fireEvent.press(screen.getByLabelText(label));
@@ -52,7 +52,11 @@ function isVisible(el: Instance | null): boolean {
   return true;
 }
 
-afterEach(() => loginState.setState({token: '', phone: false, invite_code: ''}));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  loginState.setState({token: '', phone: false, invite_code: ''});
+});
 
 describe('the root view', () => {
   it.each([[''], [undefined]])('shows nothing for a start-up token of %p', async token => {

@@ -31,6 +31,19 @@ export type Handlers = {[P in ApiPath]?: Handler<P>};
 /** Declares an area's handlers, checked against the contract. */
 export const defineHandlers = <H extends Handlers>(h: H): H => h;
 
+const oneReads = new WeakSet<object>();
+
+/**
+ * Marks a GET handler whose answer is one SELECT and which writes nothing. It runs without
+ * BEGIN/COMMIT: its statement is its own snapshot, there is nothing to roll back, and nothing can
+ * write between it and the token check (the connection holds the database, see `openDatabase`).
+ * Everything else runs in a transaction.
+ */
+export function oneRead<P extends ApiPath>(handler: Handler<P>): Handler<P> {
+  oneReads.add(handler);
+  return handler;
+}
+
 /** An absolute address for a picture stored as a server path ("/avatars/u01.png"). */
 export function pictureUrl(ctx: {origin: string}, stored: string): string {
   return stored.startsWith('/') ? ctx.origin + stored : stored;
@@ -42,9 +55,9 @@ export function sendAnswer(reply: FastifyReply, status: number, msg: string, dat
 
 /**
  * Registers every path of the contract under the current prefix: GET with a query for the `true` and
- * absent flags, POST with a JSON body for `false`. Each request runs in one transaction, which also
- * reads the caller's token (one transaction per request, not two), so a refusal thrown half-way
- * changes nothing. Validation runs before it, so a malformed request is refused without a lookup.
+ * absent flags, POST with a JSON body for `false`. Each request runs in one transaction (but the
+ * `oneRead` GETs), which also reads the caller's token, so a refusal thrown half-way changes
+ * nothing. Validation runs before it, so a malformed request is refused without a lookup.
  */
 export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers): void {
   for (const p of Object.keys(contract) as ApiPath[]) {
@@ -69,14 +82,14 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
     };
     // Made once per path: better-sqlite3 wraps it in BEGIN/COMMIT (ROLLBACK on a throw).
     const run = deps.db.transaction(serve);
-    const inTransaction = post ? run.immediate : run.deferred;
+    const answer = post ? run.immediate : handler && oneReads.has(handler) ? serve : run.deferred;
     app.route({
       method: post ? 'POST' : 'GET',
       url: p,
       schema: post ? {body: def.params} : {querystring: def.params},
       // Synchronous: a throw reaches the error handler, and no promise is made per request.
       handler: (request, reply) => {
-        const data = inTransaction(request, deps.clock.now());
+        const data = answer(request, deps.clock.now());
         sendAnswer(reply, 200, '操作成功', data ?? null);
       },
     });

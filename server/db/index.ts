@@ -9,10 +9,17 @@ const migrationsDir = path.join(__dirname, 'migrations');
 /**
  * Opens (creating when needed) the database and brings its schema up to date. WAL with
  * `synchronous = FULL`: a committed coin movement survives a power cut.
+ *
+ * The server is the database's only user: the connection holds the file's lock for as long as it
+ * is open (set before WAL starts, so that the WAL index lives in the process's memory). A
+ * transaction then costs no lock calls to the kernel, and nothing else can write between two
+ * statements of a request. A second process (a second server, the sqlite3 shell) waits
+ * `busy_timeout` and is refused while the server runs.
  */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), {recursive: true});
   const db = new Database(file);
+  db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');

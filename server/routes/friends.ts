@@ -1,4 +1,4 @@
-import {defineHandlers, pictureUrl} from '../api';
+import {defineHandlers, oneRead, pictureUrl} from '../api';
 import {limitedStatement, statements, type Db} from '../db';
 import {badRequest} from '../errors';
 import {balanceCents, fromCents, moveCoins, toCents} from '../money';
@@ -229,7 +229,7 @@ export function handleMessage(
 }
 
 export const friendsHandlers = defineHandlers({
-  '/get-recommend-friends': ctx =>
+  '/get-recommend-friends': oneRead(ctx =>
     recommend(ctx.db, ctx.config.friends.recommendLimit)
       .all({me: ctx.userId, today: dayText(ctx.now), yesterday: dayText(addDays(ctx.now, -1))})
       .map(([invite_code, nick_name, avatar, step, run]) => ({
@@ -239,6 +239,7 @@ export const friendsHandlers = defineHandlers({
         step,
         run,
       })),
+  ),
 
   '/add-friend': ctx => {
     const s = stmts(ctx.db);
@@ -263,7 +264,7 @@ export const friendsHandlers = defineHandlers({
     return null;
   },
 
-  '/friend/gold-rank': ctx => {
+  '/friend/gold-rank': oneRead(ctx => {
     const from = startOfDay(ctx.now);
     return rank(ctx.db, ctx.config.friends.rankLimit)
       .all({me: ctx.userId, today: dayText(ctx.now), from, to: addDays(ctx.now, 1)})
@@ -274,9 +275,9 @@ export const friendsHandlers = defineHandlers({
         step,
         amount: fromCents(cents),
       }));
-  },
+  }),
 
-  '/friend/new-moments': ctx => {
+  '/friend/new-moments': oneRead(ctx => {
     const time = momentTimes(ctx.now);
     return feed(ctx.db, ctx.config.friends.momentsLimit)
       .all({me: ctx.userId})
@@ -288,9 +289,9 @@ export const friendsHandlers = defineHandlers({
         description: content,
         time: time(created_at),
       }));
-  },
+  }),
 
-  '/message-list': ctx =>
+  '/message-list': oneRead(ctx =>
     stmts(ctx.db)
       .messages.all(ctx.userId)
       .map(([id, content, nick_name, avatar]) => ({
@@ -299,6 +300,7 @@ export const friendsHandlers = defineHandlers({
         nick_name,
         avatar: pictureUrl(ctx, avatar),
       })),
+  ),
 
   '/message/handle': ctx => {
     handleMessage(ctx.db, {

@@ -1,4 +1,4 @@
-import {defineHandlers} from '../api';
+import {defineHandlers, oneRead} from '../api';
 import {limitedStatement, statements} from '../db';
 import {badRequest} from '../errors';
 import {fromCents, moveCoins, toCents} from '../money';
@@ -50,10 +50,11 @@ export const stepsHandlers = defineHandlers({
     return {step: steps, gold};
   },
 
-  '/uncollect-gold': ctx =>
+  '/uncollect-gold': oneRead(ctx =>
     waiting(ctx.db, ctx.config.steps.maxCollectIds)
       .all(ctx.userId)
       .map(([id, cents]) => ({id, amount: fromCents(cents)})),
+  ),
 
   '/collect-gold': ctx => {
     const collected = stmts(ctx.db).collect.all(

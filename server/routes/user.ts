@@ -1,4 +1,4 @@
-import {defineHandlers, pictureUrl} from '../api';
+import {defineHandlers, oneRead, pictureUrl} from '../api';
 import {statements} from '../db';
 import {ApiError} from '../errors';
 import {fromCents} from '../money';
@@ -21,7 +21,7 @@ const stmts = statements(db => ({
 }));
 
 export const userHandlers = defineHandlers({
-  '/user': ctx => {
+  '/user': oneRead(ctx => {
     const user = stmts(ctx.db).user.get(ctx.userId);
     if (!user) throw new ApiError(401, '账号不存在，请您重新登录');
     return {
@@ -33,5 +33,5 @@ export const userHandlers = defineHandlers({
         avatar: pictureUrl(ctx, user.avatar),
       },
     };
-  },
+  }),
 });

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {Writable} from 'node:stream';
+import Database from 'better-sqlite3';
 import {buildServer} from '../app';
 import {issueToken} from '../auth';
+import {config, type Config} from '../config';
 import {openDatabase, type Db} from '../db';
 import {seedIfEmpty} from '../seed';
 import {ShiftableClock} from '../time';
@@ -15,7 +17,7 @@ function tempDb(): Db {
   return openDatabase(path.join(dir, 'test.db'));
 }
 
-async function setup(opts: {devMode?: boolean; logs?: string[]} = {}) {
+async function setup(opts: {devMode?: boolean; logs?: string[]; config?: Config} = {}) {
   const db = tempDb();
   const clock = new ShiftableClock(() => T0);
   seedIfEmpty(db, clock.now());
@@ -30,7 +32,13 @@ async function setup(opts: {devMode?: boolean; logs?: string[]} = {}) {
         }),
       }
     : false;
-  const app = await buildServer({db, clock, devMode: opts.devMode ?? false, logger});
+  const app = await buildServer({
+    db,
+    clock,
+    devMode: opts.devMode ?? false,
+    logger,
+    ...(opts.config ? {config: opts.config} : {}),
+  });
   const userId = (code: string) =>
     (db.prepare('SELECT id FROM users WHERE invite_code = ?').get(code) as {id: number}).id;
   const tokenFor = (code: string) => issueToken(db, userId(code), clock.now(), 3600_000);
@@ -98,6 +106,36 @@ describe('/user', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({code: 400, data: null});
+  });
+});
+
+describe('the rate limit', () => {
+  it('answers 429 with a clear msg past the limit, per user', async () => {
+    // The figures are typed as their literal values, hence the cast.
+    const small = {...config, rateLimit: {...config.rateLimit, max: 3}} as unknown as Config;
+    const {app, tokenFor} = await setup({config: small});
+    const call = (token: string) =>
+      app.inject({url: '/api/user', headers: {authorization: `Bearer ${token}`}});
+    const first = tokenFor('U00001');
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await call(first)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const refused = await call(first);
+    expect(refused.json()).toEqual({code: 429, msg: '操作太频繁了，请稍后再试', data: null});
+    expect((await call(tokenFor('U00002'))).statusCode).toBe(200);
+  });
+});
+
+describe('the database', () => {
+  it('is held by the server alone while it is open', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-core-'));
+    const file = path.join(dir, 'test.db');
+    const db = openDatabase(file);
+    const other = new Database(file, {timeout: 0});
+    expect(() => other.prepare('SELECT count(*) FROM users').get()).toThrow(/locked/);
+    db.close();
+    expect(other.prepare('SELECT count(*) AS n FROM users').get()).toEqual({n: 0});
+    other.close();
   });
 });
 

@@ -72,6 +72,9 @@ const stmts = statements(db => ({
 
 // The Home lists come as arrays in column order (no object per row from the driver), and their
 // answers are built field by field below, in the order the answers have always had.
+
+// A pending request either way is two lookups of the pending-request index: an OR of the two
+// directions would scan every pending request for each candidate.
 const recommend = limitedStatement<
   {me: number; today: string; yesterday: string},
   [invite_code: string, nick_name: string, avatar: string, step: number, run: number]
@@ -83,9 +86,10 @@ const recommend = limitedStatement<
      LEFT JOIN daily_steps y ON y.user_id = u.id AND y.day = @yesterday
      WHERE u.id <> @me
        AND NOT EXISTS (SELECT 1 FROM friendships f WHERE f.user_id = @me AND f.friend_id = u.id)
-       AND NOT EXISTS (
-         SELECT 1 FROM messages m WHERE m.kind = 'friend' AND m.handled_at IS NULL
-           AND ((m.from_id = @me AND m.to_id = u.id) OR (m.from_id = u.id AND m.to_id = @me)))
+       AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.kind = 'friend' AND m.handled_at IS NULL
+                       AND m.from_id = @me AND m.to_id = u.id)
+       AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.kind = 'friend' AND m.handled_at IS NULL
+                       AND m.from_id = u.id AND m.to_id = @me)
      ORDER BY step DESC, run DESC, u.id
      LIMIT ${limit}`,
   {raw: true},

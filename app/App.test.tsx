@@ -2,7 +2,7 @@ import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
 import {App} from './App';
-import {loginState} from './loginState';
+import {loginState} from '../services/loginState';
 
 jest.mock('./screens', () => require('./testing/testScreens'));
 

@@ -2,7 +2,7 @@ import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {NavigationContainer} from '@react-navigation/native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {host as appHost, tokenText, type Host} from '../services/host';
-import {setLogin} from './loginState';
+import {setLogin} from '../services/loginState';
 import {AppTabs} from './navigation/AppTabs';
 
 /**

@@ -1,6 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useAppNavigation} from './navigation/useAppNavigation';
+import {colors} from '../views/uxcomponent/theme';
 
 /** Stands in for a screen that is not built yet: shows its route name and a way back. */
 export function placeholder(route: string) {
@@ -30,11 +31,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F5F7F6',
+    backgroundColor: colors.plain,
     gap: 16,
   },
-  name: {fontSize: 18, color: '#323332'},
-  back: {paddingHorizontal: 18, paddingVertical: 8, borderRadius: 16, backgroundColor: '#14C45F'},
+  name: {fontSize: 18, color: colors.ink},
+  back: {
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: colors.brand,
+  },
   pressed: {opacity: 0.7},
-  backText: {color: '#FFFFFF', fontSize: 15},
+  backText: {color: colors.white, fontSize: 15},
 });

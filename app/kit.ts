@@ -33,3 +33,9 @@ export {
 export {UxNetTest} from '../views/uxcomponent/UxNetTest';
 export {UxRank, type UxRankProps} from '../views/uxcomponent/UxRank';
 export {UxList, UX_LIST_ICONS, type UxListProps} from '../views/uxcomponent/UxList';
+export {UxPopup} from '../views/uxcomponent/UxPopup';
+export {UxAvatar} from '../views/uxcomponent/UxAvatar';
+export {ScreenFocus, useScreenFocus} from '../views/uxcomponent/screenFocus';
+export {useNativeDriver} from '../views/uxcomponent/nativeDriver';
+export {colors, PRESSED_OPACITY} from '../views/uxcomponent/theme';
+export {UxRefreshScroll, type UxRefreshScrollProps} from '../views/uxcomponent/UxRefreshScroll';

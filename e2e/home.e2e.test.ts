@@ -1,4 +1,5 @@
 import type {Locator} from 'playwright-core';
+import type {RedEnvelopeCounts} from '../api/contract';
 import {sim, stackPerFile, type AppPage} from './harness';
 
 const stack = stackPerFile();
@@ -96,10 +97,14 @@ describe('the Home screen as U00001', () => {
     const video = button(page, '观看视频即可抽取红包');
     // Spend what is left of the day's free draws.
     for (let draws = 0; ; draws++) {
+      const counts = page.waitForResponse(r => r.url().includes('/api/red-envelope-num'));
       await button(page, '幸运运动币').click();
+      const {data} = (await (await counts).json()) as {data: RedEnvelopeCounts};
       await page.getByText('点击抽奖').waitFor();
-      await page.waitForTimeout(300);
-      if (await video.isVisible()) break;
+      if (data.left_num === 0 && data.extra_num === 0) {
+        await video.waitFor();
+        break;
+      }
       expect(draws).toBeLessThan(3);
       await button(page, '红包1').click();
       await page.getByText(/^恭喜获得\d+运动币$/).waitFor();

@@ -97,11 +97,22 @@ it('shows every kit piece in the gallery, animated, with its pictures, the rules
       .getByTestId(id)
       .first()
       .evaluate(el => getComputedStyle(el).transform);
-  const coinBefore = await transformOf('gold-coin-face');
-  const lightBefore = await transformOf('ux-get-coin-light');
-  await page.waitForTimeout(400);
-  expect(await transformOf('gold-coin-face')).not.toBe(coinBefore);
-  expect(await transformOf('ux-get-coin-light')).not.toBe(lightBefore);
+  // Both widgets move on their own: each transform changes without any input.
+  for (const id of ['gold-coin-face', 'ux-get-coin-light']) {
+    const before = await transformOf(id);
+    await page
+      .getByTestId(id)
+      .first()
+      .evaluate(
+        (el, was) =>
+          new Promise<void>(resolve => {
+            const check = () =>
+              getComputedStyle(el).transform !== was ? resolve() : requestAnimationFrame(check);
+            check();
+          }),
+        before,
+      );
+  }
 
   // The header's back button asks its navigator to go back.
   await page.getByTestId('gallery-UxHeader').getByRole('button', {name: '返回'}).first().click();

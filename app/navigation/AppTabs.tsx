@@ -15,6 +15,7 @@ import {
   type TabParams,
   type TaskStackParams,
 } from './routes';
+import {colors} from '../../views/uxcomponent/theme';
 
 const noHeader = {headerShown: false} as const;
 
@@ -99,8 +100,8 @@ export function tabOptions({
   return {
     headerShown: false,
     tabBarLabel: LABELS[route.name],
-    tabBarActiveTintColor: '#14C45F',
-    tabBarInactiveTintColor: '#969997',
+    tabBarActiveTintColor: colors.brand,
+    tabBarInactiveTintColor: colors.grey,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarAccessibilityLabel: LABELS[route.name],
     tabBarStyle: focused === first ? undefined : {display: 'none'},

@@ -1,4 +1,4 @@
-import {loginState} from '../../app/loginState';
+import {loginState} from '../loginState';
 import {createHost} from './createHost';
 import {hostModules} from './modules';
 import {openShareSheet} from './shareSheet';

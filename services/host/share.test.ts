@@ -1,4 +1,4 @@
-import {setLogin} from '../../app/loginState';
+import {setLogin} from '../loginState';
 import {openShareSheet} from './shareSheet';
 import {invitationText, UxShare} from './index';
 

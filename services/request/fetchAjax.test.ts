@@ -81,6 +81,21 @@ describe('fetchAjax', () => {
       {code: 0, msg: NETWORK_FAILURE_MSG, data: null},
     ],
     ['JSON that is not a record', '[1,2]', 200, {code: 0, msg: NETWORK_FAILURE_MSG, data: null}],
+    ['JSON null', 'null', 200, {code: 0, msg: NETWORK_FAILURE_MSG, data: null}],
+    ['a JSON text', '"ok"', 200, {code: 0, msg: NETWORK_FAILURE_MSG, data: null}],
+    [
+      'success status without a code',
+      '{"msg":"ok","data":{"gold":5}}',
+      200,
+      {code: 0, msg: NETWORK_FAILURE_MSG, data: null},
+    ],
+    [
+      'success status with a code that is no number',
+      '{"code":"ok","msg":"ok","data":{"gold":5}}',
+      200,
+      {code: 0, msg: NETWORK_FAILURE_MSG, data: null},
+    ],
+    ['an empty code', '{"code":"","data":1}', 200, {code: 0, msg: NETWORK_FAILURE_MSG, data: null}],
   ])('normalises %s', async (_name, body, status, expected) => {
     const {impl} = fakeFetch(body, status);
     await expect(make(impl)('/user', true, {})).resolves.toEqual(expected);

@@ -40,8 +40,11 @@ function query(params: Record<string, unknown> | undefined): string {
 export function normalise<D>(body: unknown, httpStatus: number): ApiResult<D> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return failure();
   const {code, msg, data} = body as {code?: unknown; msg?: unknown; data?: unknown};
-  const n = typeof code === 'number' ? code : typeof code === 'string' ? Number(code) : NaN;
-  const numeric = Number.isFinite(n) ? n : httpStatus >= 200 && httpStatus < 300 ? 0 : httpStatus;
+  const n =
+    typeof code === 'number' ? code : typeof code === 'string' && code !== '' ? Number(code) : NaN;
+  // A success status says nothing of the game's outcome: without a code the answer is unusable.
+  if (!Number.isFinite(n) && httpStatus >= 200 && httpStatus < 300) return failure();
+  const numeric = Number.isFinite(n) ? n : httpStatus;
   return {
     code: numeric,
     msg: typeof msg === 'string' ? msg : numeric === 200 ? '' : FAILED_MSG,

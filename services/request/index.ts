@@ -1,4 +1,4 @@
-import {loginState} from '../../app/loginState';
+import {loginState} from '../loginState';
 import {API_BASE} from './apiBase';
 import {createFetchAjax} from './fetchAjax';
 

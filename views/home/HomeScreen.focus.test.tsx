@@ -5,7 +5,7 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {Platform, Pressable, Text} from 'react-native';
 import type {FetchAjax} from '../../services/request';
 import {HomeScreen} from './HomeScreen';
-import {fakeHost, fakeRequest} from './testing/fakes';
+import {fakeHost, fakeRequest} from '../../app/testing/fakes';
 import {serverAnswers} from './testing/homeFixture';
 
 // The screen takes the app's request function and host; here they are fakes (jest hoists the

@@ -1,7 +1,7 @@
 import React, {memo, useEffect, useState, type ProfilerOnRenderCallback} from 'react';
 import {useIsFocused} from '@react-navigation/native';
 import {StyleSheet, View} from 'react-native';
-import {loginState} from '../../app/loginState';
+import {loginState} from '../../services/loginState';
 import {useAppNavigation, useFocusNotifications} from '../../app/navigation/useAppNavigation';
 import {host} from '../../services/host';
 import {fetchAjax} from '../../services/request';
@@ -12,7 +12,7 @@ import {HomeScroll} from './components/HomeScroll';
 import {LatestActivity} from './components/LatestActivity';
 import {Measured} from './components/Measured';
 import {Ranking} from './components/Ranking';
-import {ScreenFocus} from './components/screenFocus';
+import {ScreenFocus} from '../../app/kit';
 import {TodayData} from './components/TodayData';
 import {TopBar} from './components/TopBar';
 import {UserCard} from './components/UserCard';

@@ -1,5 +1,5 @@
 import {redbagTip} from './homeModel';
-import {deferred, fail, ok, type Answers} from './testing/fakes';
+import {deferred, fail, ok, type Answers} from '../../app/testing/fakes';
 import {setupHome as setup, USER} from './testing/homeFixture';
 
 /** Runs the answers that are due and the timers up to `ms` from now. */

@@ -8,9 +8,10 @@ import type {
   RedEnvelopeCounts,
 } from '../../api/contract';
 import {RELOGIN_MSG} from '../../api/messages';
-import {hasBoundPhone, type LoginState} from '../../app/loginState';
+import {hasBoundPhone, type LoginState} from '../../services/loginState';
 import type {AppNavigation} from '../../app/navigation/routes';
 import type {Host} from '../../services/host';
+import {createModelScope} from '../../services/modelScope';
 import type {FetchAjax} from '../../services/request';
 import {isRecord, recordsOf} from '../../services/request/shape';
 
@@ -92,8 +93,7 @@ export interface ScrollEventLike {
   nativeEvent: {contentOffset: {y: number}};
 }
 
-export const FOCUS_GATE_MS = 500;
-export const RELOAD_AFTER_TOKEN_MS = 100;
+export {FOCUS_GATE_MS, RELOAD_AFTER_TOKEN_MS} from '../../services/modelScope';
 export const COIN_POPUP_DELAY_MS = 600;
 /** The server counts steps only in rises of at least this many. */
 export const MIN_STEP_RISE = 20;
@@ -139,43 +139,22 @@ function sumAmounts(amounts: Amount[]): number {
 }
 
 export function createHomeModel({request, host, login, navigation}: HomeServices): HomeModel {
-  // The focus gate is no state of the screen: nothing draws it.
-  let gateOpen = true;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let stopListening: (() => void) | null = null;
-
-  const later = (ms: number, fn: () => void) => {
-    const handle = setTimeout(() => {
-      timers.delete(handle);
-      fn();
-    }, ms);
-    timers.add(handle);
-  };
+  const scope = createModelScope({host, login});
 
   return createStore<HomeStore>()((set, get) => ({
     ...initialHomeState,
 
     start() {
       get().onFocus();
-      if (host.flavour === 'android' && !stopListening) {
-        stopListening = host.on('token', payload => {
-          if (typeof payload === 'string') get().saveToken(payload);
-        });
-      }
+      scope.listenToken(token => get().saveToken(token));
     },
 
     dispose() {
-      timers.forEach(clearTimeout);
-      timers.clear();
-      stopListening?.();
-      stopListening = null;
-      // The timer that would have reopened the gate is gone.
-      gateOpen = true;
+      scope.dispose();
     },
 
     onFocus() {
-      if (!gateOpen) return;
-      gateOpen = false;
+      if (!scope.passGate()) return;
       const s = get();
       s.getUser();
       s.getNewMoment();
@@ -184,13 +163,10 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
       s.stepReport();
       s.getNews();
       s.getUncollectGold();
-      later(FOCUS_GATE_MS, () => {
-        gateOpen = true;
-      });
     },
 
     onRefreshFn() {
-      gateOpen = true;
+      scope.openGate();
       set({refreshing: true});
       get().onFocus();
     },
@@ -259,7 +235,7 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
 
     getCoin(show) {
       if (!(get().runCion > 0)) return;
-      later(COIN_POPUP_DELAY_MS, () => set({modalShow: show}));
+      scope.later(COIN_POPUP_DELAY_MS, () => set({modalShow: show}));
     },
 
     closeModal() {
@@ -276,10 +252,7 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
     },
 
     saveToken(token) {
-      // A login that was cancelled carries no token: keep the old one and do not ask again.
-      if (token === '') return;
-      login.setState({token});
-      later(RELOAD_AFTER_TOKEN_MS, () => get().onFocus());
+      scope.saveToken(token, () => get().onFocus());
     },
 
     goTo: navigation.navigate.bind(navigation),

@@ -1,6 +1,7 @@
 import React, {useEffect} from 'react';
 import {Animated, Image, StyleSheet, Text, View, useAnimatedValue} from 'react-native';
 import {useNativeDriver} from './nativeDriver';
+import {colors} from './theme';
 
 const FACE = require('./goldCoin/goldCoin.png');
 
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   coinArea: {width: 50, height: 45, alignItems: 'center'},
   coin: {width: 39, height: 39, alignItems: 'center', justifyContent: 'center'},
   face: {position: 'absolute', top: 0, left: 0, width: 39, height: 39},
-  num: {fontSize: 13, color: '#FFFFFF', textAlign: 'center'},
-  title: {fontSize: 12, lineHeight: 16.5, color: '#969997', textAlign: 'center'},
+  num: {fontSize: 13, color: colors.white, textAlign: 'center'},
+  title: {fontSize: 12, lineHeight: 16.5, color: colors.grey, textAlign: 'center'},
 });

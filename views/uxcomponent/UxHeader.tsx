@@ -2,6 +2,7 @@ import React from 'react';
 import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import type {AppNavigation} from '../../app/navigation/routes';
 import {device} from '../../services/host/device';
+import {colors} from './theme';
 
 const BACK_WHITE = require('../publicImgs/back-white.png');
 const BACK_BLACK = require('../publicImgs/back-black.png');
@@ -58,6 +59,6 @@ const styles = StyleSheet.create({
   backBox: {width: 30, height: 30, alignItems: 'center', justifyContent: 'center'},
   backIcon: {width: 14, height: 14},
   title: {flex: 1, fontSize: 18, lineHeight: 44, textAlign: 'center'},
-  titleLight: {color: '#FFFFFF'},
-  titleDark: {color: '#323332'},
+  titleLight: {color: colors.white},
+  titleDark: {color: colors.ink},
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import {Image, StyleSheet, Text, View} from 'react-native';
+import {colors} from './theme';
 
 const FACE = require('../publicImgs/invitationBtn.png');
 
@@ -31,5 +32,5 @@ const FILL = {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0} as con
 const styles = StyleSheet.create({
   button: {alignSelf: 'stretch', height: 40, alignItems: 'center', justifyContent: 'center'},
   face: {...FILL, width: '100%', height: 40},
-  title: {color: '#FFFFFF', fontSize: 15, textAlign: 'center'},
+  title: {color: colors.white, fontSize: 15, textAlign: 'center'},
 });

@@ -7,6 +7,7 @@ import {
   type ColorValue,
   type ImageSourcePropType,
 } from 'react-native';
+import {colors} from './theme';
 
 /** The built-in icons that `iconName` picks (the sports of the Earn-together screen, and news). */
 export const UX_LIST_ICONS = {
@@ -55,7 +56,7 @@ function picture(iconName: string | undefined, uri: string | undefined) {
 export const UxList = React.memo(function UxList({
   title,
   subText,
-  subTextColor = '#969997',
+  subTextColor = colors.grey,
   uri,
   iconName,
   index,
@@ -108,15 +109,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // At least 10 wide: a two-digit place widens the column instead of breaking over two lines.
-  index: {minWidth: 10, marginRight: 15, fontSize: 15, lineHeight: 50, color: '#323332'},
+  index: {minWidth: 10, marginRight: 15, fontSize: 15, lineHeight: 50, color: colors.ink},
   picture: {width: 50, height: 50, borderRadius: 25, overflow: 'hidden', marginRight: 12.5},
   pictureImage: {width: 50, height: 50, borderRadius: 25},
   middle: {flex: 1, justifyContent: 'center'},
   firstLine: {flexDirection: 'row', alignItems: 'center'},
-  title: {flexShrink: 1, fontSize: 17, lineHeight: 24, color: '#323332'},
+  title: {flexShrink: 1, fontSize: 17, lineHeight: 24, color: colors.ink},
   level: {width: 34, height: 16, marginLeft: 10, alignItems: 'center', justifyContent: 'center'},
   levelFace: {position: 'absolute', top: 0, left: 0, width: 34, height: 16},
-  levelText: {fontSize: 12, color: '#FFFFFF', textAlign: 'center'},
+  levelText: {fontSize: 12, color: colors.white, textAlign: 'center'},
   subText: {marginTop: 4, fontSize: 12, lineHeight: 16.5},
   right: {width: 85, height: 50, alignItems: 'center', justifyContent: 'center'},
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import {Image, Modal, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {colors} from './theme';
 
 const CLOSE = require('../publicImgs/close.png');
 const BADGE = require('../publicImgs/activity.png');
@@ -77,7 +78,7 @@ const EDGE = 37.5;
 const FILL = {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0} as const;
 
 const styles = StyleSheet.create({
-  veil: {flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'center'},
+  veil: {flex: 1, backgroundColor: colors.veil, justifyContent: 'center'},
   closeRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   close: {width: 28, height: 28},
-  card: {marginHorizontal: EDGE, height: 349.5, borderRadius: 9, backgroundColor: '#FFFFFF'},
+  card: {marginHorizontal: EDGE, height: 349.5, borderRadius: 9, backgroundColor: colors.white},
   // The card keeps its height: rows beyond it are cut off, not scrolled.
   rows: {
     ...FILL,
@@ -95,11 +96,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   rowGap: {marginTop: 15},
-  rowTitle: {fontSize: 15, lineHeight: 20.5, color: '#323332'},
-  rowText: {fontSize: 15, lineHeight: 18.5, color: '#323332'},
+  rowTitle: {fontSize: 15, lineHeight: 20.5, color: colors.ink},
+  rowText: {fontSize: 15, lineHeight: 18.5, color: colors.ink},
   // The badge straddles the card's top edge, outside the clipped rows.
   badgeSlot: {position: 'absolute', top: -20, left: 0, right: 0, alignItems: 'center'},
   badge: {width: 147, height: 44, alignItems: 'center'},
   badgeImage: {...FILL, width: 147, height: 44},
-  badgeText: {marginTop: 5, fontSize: 18, lineHeight: 25, color: '#FFFFFF'},
+  badgeText: {marginTop: 5, fontSize: 18, lineHeight: 25, color: colors.white},
 });

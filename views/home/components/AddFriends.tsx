@@ -4,7 +4,7 @@ import {useStore} from 'zustand';
 import type {RecommendedFriend} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
-import {Avatar} from './Avatar';
+import {UxAvatar} from '../../../app/kit';
 import {colors, PRESSED_OPACITY, shared} from './theme';
 
 /** Recommended users in a sideways row, then the card that opens the friends screen. */
@@ -56,7 +56,7 @@ function FriendCard({friend, onAdd}: {friend: RecommendedFriend; onAdd: () => vo
   return (
     <View style={styles.cardColumn} testID="home-friend-card">
       <View style={styles.card}>
-        <Avatar uri={friend.avatar} style={styles.avatar} />
+        <UxAvatar uri={friend.avatar} style={styles.avatar} />
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreButton: {backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: colors.brand},
-  buttonText: {fontSize: 13, fontWeight: '600', color: '#FFFFFF'},
+  moreButton: {backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand},
+  buttonText: {fontSize: 13, fontWeight: '600', color: colors.white},
   moreText: {color: colors.brand},
 });

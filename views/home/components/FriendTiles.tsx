@@ -67,10 +67,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: {fontSize: 11, lineHeight: 13, fontWeight: '700', color: '#FFFFFF'},
+  badgeText: {fontSize: 11, lineHeight: 13, fontWeight: '700', color: colors.white},
 });

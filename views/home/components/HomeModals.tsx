@@ -4,7 +4,7 @@ import {useStore} from 'zustand';
 import {UxGetCoin} from '../../../app/kit';
 import {redbagTip, type HomeModel} from '../homeModel';
 import {images} from '../images';
-import {Popup} from './Popup';
+import {UxPopup} from '../../../app/kit';
 import {colors, PRESSED_OPACITY} from './theme';
 
 /** The Home screen's popups, each drawn from its own flag. */
@@ -25,7 +25,7 @@ function CoinModal({model}: {model: HomeModel}) {
   const runCion = useStore(model, s => s.runCion);
   const {getGold} = model.getState();
   return (
-    <Popup visible={visible} testID="home-coin-modal">
+    <UxPopup visible={visible} testID="home-coin-modal">
       <UxGetCoin />
       <Text style={styles.coinTitle}>步数运动币</Text>
       <Text style={styles.coinAmount}>{`+${runCion}`}</Text>
@@ -39,7 +39,7 @@ function CoinModal({model}: {model: HomeModel}) {
           <Text style={styles.receiveText}>立即领取</Text>
         </ImageBackground>
       </TouchableOpacity>
-    </Popup>
+    </UxPopup>
   );
 }
 
@@ -47,7 +47,7 @@ function HealthModal({model}: {model: HomeModel}) {
   const visible = useStore(model, s => s.setHealth);
   const {goSet} = model.getState();
   return (
-    <Popup visible={visible} testID="home-health-modal">
+    <UxPopup visible={visible} testID="home-health-modal">
       <View style={styles.healthCard}>
         <Image source={images.setup} style={styles.healthImage} />
         <Text style={styles.healthTitle}>允许授权</Text>
@@ -63,7 +63,7 @@ function HealthModal({model}: {model: HomeModel}) {
           <Text style={styles.healthButtonText}>前往设置</Text>
         </TouchableOpacity>
       </View>
-    </Popup>
+    </UxPopup>
   );
 }
 
@@ -74,7 +74,7 @@ function RedPackModal({model}: {model: HomeModel}) {
   const tip = useStore(model, s => redbagTip(s.redbagObj));
   const {closeRedPackModal, clickRedbag, getRedEnvelopeNum} = model.getState();
   return (
-    <Popup
+    <UxPopup
       visible={visible}
       onClose={closeRedPackModal}
       animation="slide"
@@ -125,7 +125,7 @@ function RedPackModal({model}: {model: HomeModel}) {
           </View>
         ) : null}
       </ImageBackground>
-    </Popup>
+    </UxPopup>
   );
 }
 
@@ -134,12 +134,12 @@ function RedbagResultModal({model}: {model: HomeModel}) {
   const coins = useStore(model, s => s.redPackCoin);
   const {getRedbagFn} = model.getState();
   return (
-    <Popup visible={visible} onClose={() => getRedbagFn(false)} testID="home-redbag-result">
+    <UxPopup visible={visible} onClose={() => getRedbagFn(false)} testID="home-redbag-result">
       <UxGetCoin />
       <Text style={styles.resultText}>
         恭喜获得<Text style={styles.resultFigure}>{coins}</Text>运动币
       </Text>
-    </Popup>
+    </UxPopup>
   );
 }
 
@@ -147,7 +147,7 @@ function RedbagResultModal({model}: {model: HomeModel}) {
 const FIELD = {top: 82, left: 22, width: 294, height: 296};
 
 const styles = StyleSheet.create({
-  coinTitle: {marginTop: 8, fontSize: 18, fontWeight: '600', color: '#FFFFFF'},
+  coinTitle: {marginTop: 8, fontSize: 18, fontWeight: '600', color: colors.white},
   coinAmount: {marginTop: 4, fontSize: 36, fontWeight: '800', color: colors.yellow},
   receive: {
     marginTop: 20,
@@ -156,14 +156,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  receiveText: {fontSize: 18, fontWeight: '700', color: '#FFFFFF', marginBottom: 4},
+  receiveText: {fontSize: 18, fontWeight: '700', color: colors.white, marginBottom: 4},
   healthCard: {
     width: 290,
     paddingTop: 24,
     paddingBottom: 22,
     paddingHorizontal: 20,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
   },
   healthImage: {width: 120, height: 96},
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  healthButtonText: {fontSize: 16, fontWeight: '700', color: '#FFFFFF'},
+  healthButtonText: {fontSize: 16, fontWeight: '700', color: colors.white},
   panel: {width: 338, height: 400.5, alignItems: 'center'},
   panelTitle: {
     marginTop: 30,
@@ -218,9 +218,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: 'rgba(50, 20, 20, 0.8)',
   },
-  usedUpText: {fontSize: 15, fontWeight: '700', color: '#FFFFFF'},
+  usedUpText: {fontSize: 15, fontWeight: '700', color: colors.white},
   video: {width: 230, height: 46, alignItems: 'center', justifyContent: 'center'},
-  videoText: {fontSize: 16, fontWeight: '700', color: '#FFFFFF', marginBottom: 2},
-  resultText: {marginTop: 12, fontSize: 20, fontWeight: '700', color: '#FFFFFF'},
+  videoText: {fontSize: 16, fontWeight: '700', color: colors.white, marginBottom: 2},
+  resultText: {marginTop: 12, fontSize: 20, fontWeight: '700', color: colors.white},
   resultFigure: {fontSize: 30, color: colors.yellow},
 });

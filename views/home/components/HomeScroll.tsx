@@ -1,6 +1,7 @@
 import React, {type ReactNode} from 'react';
-import {RefreshControl, ScrollView, StyleSheet} from 'react-native';
+import {StyleSheet} from 'react-native';
 import {useStore} from 'zustand';
+import {UxRefreshScroll} from '../../../app/kit';
 import type {HomeModel} from '../homeModel';
 import {colors} from './theme';
 
@@ -13,17 +14,16 @@ export function HomeScroll({model, children}: {model: HomeModel; children: React
   const refreshing = useStore(model, s => s.refreshing);
   const {_scrollFn, onRefreshFn} = model.getState();
   return (
-    <ScrollView
+    <UxRefreshScroll
       testID="home-scroll"
       style={styles.scroll}
       onScroll={_scrollFn}
       scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefreshFn} colors={[colors.brand]} />
-      }
+      refreshing={refreshing}
+      onRefresh={onRefreshFn}
     >
       {children}
-    </ScrollView>
+    </UxRefreshScroll>
   );
 }
 

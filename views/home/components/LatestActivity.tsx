@@ -13,7 +13,7 @@ import {UxShare} from '../../../app/kit';
 import type {ActivityEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
-import {Avatar} from './Avatar';
+import {UxAvatar} from '../../../app/kit';
 import {Ticker} from './Ticker';
 import {colors, PRESSED_OPACITY, shared} from './theme';
 
@@ -72,7 +72,7 @@ function AvatarRow({model, entries}: {model: HomeModel; entries: ActivityEntry[]
       {entries.map((e, i) => {
         const face = (
           <>
-            <Avatar uri={e.avatar} style={styles.avatar} />
+            <UxAvatar uri={e.avatar} style={styles.avatar} />
             <ImageBackground source={images.coinTag} style={styles.tag} resizeMode="stretch">
               <Text style={styles.tagText} numberOfLines={1}>
                 {`${e.amount}币`}

@@ -4,7 +4,7 @@ import {useStore} from 'zustand';
 import {UxRank} from '../../../app/kit';
 import type {RankEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
-import {Avatar} from './Avatar';
+import {UxAvatar} from '../../../app/kit';
 import {colors, PRESSED_OPACITY, shared} from './theme';
 
 /** The friends' coin ranking; a friend's row opens that friend's page. */
@@ -47,7 +47,7 @@ function RankRow({entry, index}: {entry: RankEntry; index: number}) {
   return (
     <View style={styles.row}>
       <UxRank index={index} icon />
-      <Avatar uri={entry.avatar} style={styles.avatar} />
+      <UxAvatar uri={entry.avatar} style={styles.avatar} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {entry.nick_name || ' '}

@@ -1,15 +1,13 @@
 import React, {useEffect} from 'react';
-import {Animated, Easing, Platform, StyleSheet, Text, View, useAnimatedValue} from 'react-native';
+import {Animated, Easing, StyleSheet, Text, View, useAnimatedValue} from 'react-native';
 import type {ActivityEntry} from '../../../api/contract';
-import {useScreenFocus} from './screenFocus';
+import {useNativeDriver, useScreenFocus} from '../../../app/kit';
 import {colors} from './theme';
 
 export const TICKER_LINE = 24;
 /** One entry stays about 3 s, of which the move takes the last part. */
 export const TICKER_TURN_MS = 3000;
 export const TICKER_MOVE_MS = 400;
-// The web build has no native animation driver and warns when asked for it.
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A one-line vertical carousel that turns on by itself, with no page dots. The first entry is drawn

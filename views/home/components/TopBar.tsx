@@ -45,7 +45,7 @@ export function TopBar({model}: {model: HomeModel}) {
 
 const styles = StyleSheet.create({
   bar: {position: 'absolute', top: 0, left: 0, right: 0},
-  white: {backgroundColor: '#FFFFFF'},
+  white: {backgroundColor: colors.white},
   row: {
     height: 44,
     paddingHorizontal: 15,

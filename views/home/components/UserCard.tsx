@@ -6,7 +6,7 @@ import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {homeLayout} from './layout';
 import {Measured} from './Measured';
-import {PRESSED_OPACITY} from './theme';
+import {colors, PRESSED_OPACITY} from './theme';
 
 const CARD_AREA_HEIGHT = 284.5;
 const LOGIN_HEIGHT = 54;
@@ -152,17 +152,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discCaption: {fontSize: 13, lineHeight: 18, color: '#FFFFFF'},
+  discCaption: {fontSize: 13, lineHeight: 18, color: colors.white},
   balance: {
     maxWidth: 170,
     fontSize: 40,
     lineHeight: 52,
     fontWeight: '700',
-    color: '#FFFFFF',
+    color: colors.white,
   },
   login: {position: 'absolute', alignSelf: 'center', width: 172, height: LOGIN_HEIGHT},
   loginButton: {width: 172, height: LOGIN_HEIGHT, alignItems: 'center', justifyContent: 'center'},
-  loginText: {fontSize: 17, fontWeight: '700', color: '#FFFFFF', marginBottom: 4},
+  loginText: {fontSize: 17, fontWeight: '700', color: colors.white, marginBottom: 4},
   pop: {
     position: 'absolute',
     top: -13,
@@ -171,6 +171,6 @@ const styles = StyleSheet.create({
     height: 22,
   },
   popImage: {width: 76, height: 22, alignItems: 'center', justifyContent: 'center'},
-  popText: {fontSize: 11, color: '#FFFFFF', fontWeight: '600', marginBottom: 3},
+  popText: {fontSize: 11, color: colors.white, fontWeight: '600', marginBottom: 3},
   coin: {position: 'absolute'},
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {useRoute, type RouteProp} from '@react-navigation/native';
 import type {HomeStackParams} from '../../../app/navigation/routes';
+import {colors} from '../../uxcomponent/theme';
 
 /** Stands in for the friend's page: shows the route and the `id` it was opened with. */
 export function PersonPlaceholder() {
@@ -15,6 +16,6 @@ export function PersonPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F7F6'},
-  name: {fontSize: 18, color: '#323332'},
+  page: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.plain},
+  name: {fontSize: 18, color: colors.ink},
 });

@@ -2,7 +2,14 @@
 import type {UserData} from '../../../api/contract';
 import type {Host} from '../../../services/host';
 import {createHomeModel} from '../homeModel';
-import {fakeHost, fakeLogin, fakeNavigation, fakeRequest, ok, type Answers} from './fakes';
+import {
+  fakeHost,
+  fakeLogin,
+  fakeNavigation,
+  fakeRequest,
+  ok,
+  type Answers,
+} from '../../../app/testing/fakes';
 
 export const USER: UserData = {
   account_info: {gold_amount: 12.5},

@@ -2,13 +2,13 @@ import React, {type ReactNode} from 'react';
 import {Image, Modal, StyleSheet, TouchableOpacity, View} from 'react-native';
 import {colors, PRESSED_OPACITY} from './theme';
 
-const closeIcon = require('../../publicImgs/close.png');
+const closeIcon = require('../publicImgs/close.png');
 
 /**
  * A popup over a full-window veil. Without `onClose` it has no close control, and the system back
  * button does not close it either: the popup's own button is the way out.
  */
-export function Popup({
+export function UxPopup({
   visible,
   onClose,
   closeLabel = '关闭',

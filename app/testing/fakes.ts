@@ -3,11 +3,11 @@
  * callbacks and events the test drives. Test code only.
  */
 import {createStore} from 'zustand/vanilla';
-import type {ApiData, ApiParams, ApiPath, ApiResult} from '../../../api/contract';
-import {initialLoginState, type LoginState} from '../../../app/loginState';
-import type {AppNavigation} from '../../../app/navigation/routes';
-import type {Host, HostEvent} from '../../../services/host';
-import type {FetchAjax} from '../../../services/request';
+import type {ApiData, ApiParams, ApiPath, ApiResult} from '../../api/contract';
+import {initialLoginState, type LoginState} from '../../services/loginState';
+import type {AppNavigation} from '../navigation/routes';
+import type {Host, HostEvent} from '../../services/host';
+import type {FetchAjax} from '../../services/request';
 
 type Answer<P extends ApiPath> = ApiResult<ApiData<P>> | Promise<ApiResult<ApiData<P>>>;
 export type Answers = {[P in ApiPath]?: (params: ApiParams<P>) => Answer<P>};

@@ -1,8 +1,8 @@
 import React from 'react';
 import {Image, type ImageStyle, type StyleProp} from 'react-native';
-import {defaultUri} from '../../../app/defaultAvatar';
+import {defaultUri} from '../../app/defaultAvatar';
 
 /** A person's picture, or the default avatar when the entry has none. */
-export function Avatar({uri, style}: {uri: string | undefined; style: StyleProp<ImageStyle>}) {
+export function UxAvatar({uri, style}: {uri: string | undefined; style: StyleProp<ImageStyle>}) {
   return <Image source={{uri: uri || defaultUri}} style={style} />;
 }

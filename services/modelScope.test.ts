@@ -1,0 +1,95 @@
+import {createStore} from 'zustand/vanilla';
+import type {Host, HostEvent} from './host';
+import {initialLoginState, type LoginState} from './loginState';
+import {createModelScope, FOCUS_GATE_MS, RELOAD_AFTER_TOKEN_MS} from './modelScope';
+
+function setup(flavour: Host['flavour'] = 'android') {
+  const listeners = new Set<(payload: unknown) => void>();
+  const host = {
+    flavour,
+    on: jest.fn((_event: HostEvent, listener: (payload: unknown) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+  };
+  const login = createStore<LoginState>(() => ({...initialLoginState}));
+  const scope = createModelScope({host, login});
+  return {scope, login, host, listeners, emit: (p: unknown) => listeners.forEach(l => l(p))};
+}
+
+describe('model scope', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('closes the focus gate for its window and reopens it on demand', () => {
+    const {scope} = setup();
+    expect(scope.passGate()).toBe(true);
+    expect(scope.passGate()).toBe(false);
+    jest.advanceTimersByTime(FOCUS_GATE_MS - 1);
+    expect(scope.passGate()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(scope.passGate()).toBe(true);
+    scope.openGate();
+    expect(scope.passGate()).toBe(true);
+  });
+
+  it('ends every timer on dispose and leaves the gate open', () => {
+    const {scope} = setup();
+    const once = jest.fn();
+    const tick = jest.fn();
+    scope.later(100, once);
+    scope.every(1000, tick);
+    scope.passGate();
+    jest.advanceTimersByTime(2000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    scope.later(100, once);
+    scope.dispose();
+    jest.advanceTimersByTime(5000);
+    expect(once).toHaveBeenCalledTimes(1);
+    expect(tick).toHaveBeenCalledTimes(2);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(scope.passGate()).toBe(true);
+  });
+
+  it('clears one timer of either kind', () => {
+    const {scope} = setup();
+    const fn = jest.fn();
+    scope.clear(scope.later(10, fn));
+    scope.clear(scope.every(10, fn));
+    scope.clear(null);
+    jest.advanceTimersByTime(100);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('keeps a token and reloads after it settles; an empty token changes nothing', () => {
+    const {scope, login} = setup();
+    const reload = jest.fn();
+    expect(scope.saveToken('', reload)).toBe(false);
+    jest.runAllTimers();
+    expect(login.getState().token).toBe('');
+    expect(reload).not.toHaveBeenCalled();
+
+    expect(scope.saveToken('t2', reload)).toBe(true);
+    expect(login.getState().token).toBe('t2');
+    jest.advanceTimersByTime(RELOAD_AFTER_TOKEN_MS - 1);
+    expect(reload).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s listens to the token event %i time(s) until disposed', (flavour, count) => {
+    const {scope, host, emit, listeners} = setup(flavour);
+    const save = jest.fn();
+    scope.listenToken(save);
+    scope.listenToken(save);
+    expect(host.on).toHaveBeenCalledTimes(count);
+    emit('t3');
+    emit(42);
+    expect(save.mock.calls).toEqual(count ? [['t3']] : []);
+    scope.dispose();
+    expect(listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,110 @@
+import type {StoreApi} from 'zustand/vanilla';
+import type {Host} from './host';
+import type {LoginState} from './loginState';
+
+/** Screens reload at most once in this window, however often focus comes and goes. */
+export const FOCUS_GATE_MS = 500;
+/** A new token is given this long to settle before the screen loads with it. */
+export const RELOAD_AFTER_TOKEN_MS = 100;
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/**
+ * What a screen model owns beyond its state: its timers, its focus gate and its host
+ * subscriptions. `dispose()` ends them all, so a closed screen leaves nothing running.
+ */
+export interface ModelScope {
+  /** Runs `fn` once after `ms`, unless cleared or disposed first. */
+  later(ms: number, fn: () => void): TimerHandle;
+  /** Runs `fn` every `ms` until cleared or disposed. */
+  every(ms: number, fn: () => void): TimerHandle;
+  clear(handle: TimerHandle | null | undefined): void;
+  /**
+   * The focus gate: true when the gate was open, which closes it for `FOCUS_GATE_MS`. The gate is
+   * no state of the screen: nothing draws it.
+   */
+  passGate(): boolean;
+  openGate(): void;
+  /** On Android the host sends a new token as its `token` event; listens once for the model's life. */
+  listenToken(save: (token: string) => void): void;
+  /**
+   * Keeps a token that a login brought and calls `reload` once it has settled. A cancelled login
+   * carries no token: the old one stays and nothing reloads. Answers whether the token was taken.
+   */
+  saveToken(token: string, reload: () => void): boolean;
+  dispose(): void;
+}
+
+export interface ModelScopeServices {
+  host: Pick<Host, 'flavour' | 'on'>;
+  login: Pick<StoreApi<LoginState>, 'setState'>;
+}
+
+export function createModelScope({host, login}: ModelScopeServices): ModelScope {
+  const timeouts = new Set<TimerHandle>();
+  const intervals = new Set<TimerHandle>();
+  let gateOpen = true;
+  let stopListening: (() => void) | null = null;
+
+  const scope: ModelScope = {
+    later(ms, fn) {
+      const handle = setTimeout(() => {
+        timeouts.delete(handle);
+        fn();
+      }, ms);
+      timeouts.add(handle);
+      return handle;
+    },
+
+    every(ms, fn) {
+      const handle = setInterval(fn, ms);
+      intervals.add(handle);
+      return handle;
+    },
+
+    clear(handle) {
+      if (handle == null) return;
+      if (timeouts.delete(handle)) clearTimeout(handle);
+      if (intervals.delete(handle)) clearInterval(handle);
+    },
+
+    passGate() {
+      if (!gateOpen) return false;
+      gateOpen = false;
+      scope.later(FOCUS_GATE_MS, () => {
+        gateOpen = true;
+      });
+      return true;
+    },
+
+    openGate() {
+      gateOpen = true;
+    },
+
+    listenToken(save) {
+      if (host.flavour !== 'android' || stopListening) return;
+      stopListening = host.on('token', payload => {
+        if (typeof payload === 'string') save(payload);
+      });
+    },
+
+    saveToken(token, reload) {
+      if (token === '') return false;
+      login.setState({token});
+      scope.later(RELOAD_AFTER_TOKEN_MS, reload);
+      return true;
+    },
+
+    dispose() {
+      timeouts.forEach(clearTimeout);
+      timeouts.clear();
+      intervals.forEach(clearInterval);
+      intervals.clear();
+      stopListening?.();
+      stopListening = null;
+      // The timer that would have reopened the gate is gone.
+      gateOpen = true;
+    },
+  };
+  return scope;
+}

@@ -1,0 +1,19 @@
+/** The app's colours: every screen and kit piece takes them from here. */
+export const colors = {
+  brand: '#14C45F',
+  guide: '#2ECA71',
+  ink: '#323332',
+  grey: '#969997',
+  orange: '#E18A00',
+  badge: '#FC542C',
+  yellow: '#FFDB00',
+  page: '#F3F6F4',
+  /** The background of placeholder and plain pages. */
+  plain: '#F5F7F6',
+  box: '#F5F6F7',
+  white: '#FFFFFF',
+  veil: 'rgba(0, 0, 0, 0.7)',
+} as const;
+
+/** Touchable areas dim to this opacity while pressed. */
+export const PRESSED_OPACITY = 0.7;

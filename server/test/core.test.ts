@@ -233,10 +233,11 @@ describe('development paths', () => {
 describe('unexpected errors', () => {
   it('answer a clean 500 and log the error without the token', async () => {
     const logs: string[] = [];
-    const {app, tokenFor, db} = await setup({logs});
+    const {app, tokenFor, db, clock} = await setup({logs});
     const token = tokenFor('U00001');
     const broken = await buildServer({
       db,
+      clock,
       logger: {
         level: 'error',
         stream: new Writable({write: (c, _e, cb) => (logs.push(String(c)), cb())}),

@@ -176,6 +176,38 @@ describe('the Home screen as U00001', () => {
   });
 
   it.each(['android', 'ios'] as const)(
+    'on %s pulls Home down with the mouse: the indicator shows, the steps are reported and every list loads again',
+    async flavour => {
+      const {page} = await openHome(flavour);
+      const steps = await todayStepsOf(page);
+      await page.waitForTimeout(600);
+      await sim(page, 'setSteps', steps + 1000);
+      const paths = [
+        '/user',
+        '/step/report',
+        '/uncollect-gold',
+        '/friend/gold-rank',
+        '/message-list',
+      ];
+      const sent = paths.map(p => page.waitForRequest(r => r.url().endsWith(`/api${p}`)));
+
+      const from = await page.getByTestId('home-balance').boundingBox();
+      if (!from) throw new Error('no balance on screen');
+      const x = from.x + from.width / 2;
+      await page.mouse.move(x, from.y);
+      await page.mouse.down();
+      for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(x, from.y + dy);
+      await page.getByTestId('ux-refresh-indicator').waitFor();
+      await page.mouse.up();
+
+      await Promise.all(sent);
+      await todayStepsOf(page, n => n === steps + 1000);
+      await page.getByTestId('ux-refresh-indicator').waitFor({state: 'hidden'});
+      await finish(page);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
     'on %s logs in again after the token expired and loads the data again',
     async flavour => {
       const {page} = await openHome(flavour);

@@ -1,11 +1,9 @@
 import React from 'react';
-import {RefreshControl, ScrollView, type ScrollViewProps} from 'react-native';
+import {RefreshControl, ScrollView} from 'react-native';
 import {colors} from './theme';
+import type {UxRefreshScrollProps} from './UxRefreshScroll.types';
 
-export interface UxRefreshScrollProps extends Omit<ScrollViewProps, 'refreshControl'> {
-  refreshing: boolean;
-  onRefresh: () => void;
-}
+export type {UxRefreshScrollProps};
 
 /** A scroll area with pull-to-refresh: every screen that offers a pull uses this one. */
 export function UxRefreshScroll({refreshing, onRefresh, ...props}: UxRefreshScrollProps) {

@@ -1,5 +1,6 @@
 import Ajv, {type ValidateFunction} from 'ajv';
-import {contract, type ApiFlag, type ApiParams, type ApiPath} from './contract';
+import {contract, type ApiFlag, type ApiPath} from './contract';
+import {EXAMPLE_REQUESTS} from './examples';
 
 /** Every path with the flag its callers pass: true, false, or undefined for "no flag". */
 const FLAGS = {
@@ -45,45 +46,7 @@ const FLAGS = {
 } as const satisfies {[P in ApiPath]: ApiFlag<P>};
 
 /** What the app sends on each path: every one must pass. */
-const VALID: {[P in ApiPath]: ApiParams<P>} = {
-  '/user': {},
-  '/step/report': {step: 520},
-  '/uncollect-gold': {},
-  '/collect-gold': {gold_ids: [3, 7]},
-  '/red-envelope-num': {},
-  '/red-envelope': {},
-  '/add-red-envelope-num': {},
-  '/get-recommend-friends': {},
-  '/add-friend': {invite_code: 'U00002'},
-  '/friend/gold-rank': {},
-  '/friend/new-moments': {},
-  '/message-list': {},
-  '/signin-log': {},
-  '/signin': {},
-  '/friend/invite-num': {type: 1},
-  '/friend/beg-gold': {invite_code: 'U00002'},
-  '/message/handle': {msg_id: 12},
-  '/gold-detail': {},
-  '/friend-moments': {invite_code: 'U00002'},
-  '/steal-gold': {gold_id: 41},
-  '/turntable': {},
-  '/turntable-num': {},
-  '/add-turntable-num': {},
-  '/double-turntable-gold': {gold_id: 5},
-  '/team': {},
-  '/team-list': {},
-  '/join-team': {team_id: 2},
-  '/create-team': {name: '晨跑小队', target_step: 30000},
-  '/update-team': {name: '晨跑小队', target_step: 60000, team_id: 2},
-  '/app-sport': {},
-  '/start-app-sport': {type: 5},
-  '/finish-app-sport': {type: 1},
-  '/app-sport/un-collect-gold': {},
-  '/app-sport/collect-gold': {gold_id: 9},
-  '/app-sport/step-info': {},
-  '/app-sport/collect-step': {step: 1800},
-  '/app-sport/exchange-step': {},
-};
+const VALID = EXAMPLE_REQUESTS;
 
 // As the server validates: JSON bodies strictly, query strings (GET) coerced from text.
 const body = new Ajv({coerceTypes: false, removeAdditional: false, useDefaults: false});

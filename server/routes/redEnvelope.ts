@@ -4,6 +4,7 @@ import type {Config} from '../config';
 import {statements, type Db} from '../db';
 import {badRequest} from '../errors';
 import {moveCoins, toCents} from '../money';
+import {pickWeighted} from '../rules/prizes';
 import {dayText} from '../time';
 
 interface DayRow {
@@ -35,17 +36,6 @@ function counts(row: DayRow, cfg: Config['redEnvelope']): RedEnvelopeCounts {
   };
 }
 
-/** A prize drawn by weight; `random` is in [0, 1). */
-export function drawPrize(prizes: Config['redEnvelope']['prizes'], random: number): number {
-  const total = prizes.reduce((sum, p) => sum + p.weight, 0);
-  let r = random * total;
-  for (const p of prizes) {
-    r -= p.weight;
-    if (r < 0) return p.gold;
-  }
-  return prizes[prizes.length - 1]?.gold ?? 0;
-}
-
 /** The caller's draws of the request's day. */
 function today(ctx: {db: Db; userId: number; now: number}) {
   const day = dayText(ctx.now);
@@ -70,7 +60,7 @@ export const redEnvelopeHandlers = defineHandlers({
       row.extra_earned,
       row.extra_used + 1 - free,
     );
-    const gold = drawPrize(cfg.prizes, ctx.random());
+    const {gold} = pickWeighted(cfg.prizes, ctx.random());
     moveCoins(ctx.db, {
       userId: ctx.userId,
       cents: toCents(gold),
@@ -86,8 +76,9 @@ export const redEnvelopeHandlers = defineHandlers({
     const {day, row} = today(ctx);
     const c = counts(row, cfg);
     if (c.total_num >= cfg.maxPerDay) throw badRequest(USED_UP);
-    // Draws made and draws open never pass the day's limit.
-    if (c.total_num + c.left_num + c.extra_num >= cfg.maxPerDay) {
+    // Videos earn draws only once the free ones are spent, and draws made and draws open never pass
+    // the day's limit.
+    if (c.left_num > 0 || c.total_num + c.extra_num >= cfg.maxPerDay) {
       throw badRequest('还有抽奖次数，先去抽红包吧');
     }
     const next = {...row, extra_earned: row.extra_earned + 1};

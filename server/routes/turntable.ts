@@ -3,7 +3,7 @@ import type {TurntableCounts} from '../../api/contract';
 import {statements} from '../db';
 import {badRequest} from '../errors';
 import {fromCents, moveCoins, toCents} from '../money';
-import {pickWeighted} from '../rules/turntable';
+import {pickWeighted} from '../rules/prizes';
 import {dayText} from '../time';
 
 interface DayRow {

@@ -1,5 +1,5 @@
 import {config} from '../config';
-import {drawPrize} from '../routes/redEnvelope';
+import {pickWeighted} from '../rules/prizes';
 import {addDays, dayText, startOfDay} from '../time';
 import type {SeedWorld} from './world';
 
@@ -32,7 +32,7 @@ export function seedRedEnvelope(world: SeedWorld): void {
     insert.run(world.id(d.code), dayText(first), d.free, d.extraEarned, d.extraUsed);
     for (let i = 0; i < draws; i++) {
       const at = Math.min(first + i * 5 * MIN, now);
-      const gold = drawPrize(config.redEnvelope.prizes, ((n++ * 0.37) % 1) * 0.9);
+      const {gold} = pickWeighted(config.redEnvelope.prizes, ((n++ * 0.37) % 1) * 0.9);
       world.credit(d.code, gold, 'red_envelope', '红包奖励', at);
     }
   }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,19 +7,15 @@ import Database from 'better-sqlite3';
 import {buildServer} from '../app';
 import {issueToken} from '../auth';
 import {config, type Config} from '../config';
-import {openDatabase, type Db} from '../db';
+import {openDatabase} from '../db';
 import {seedIfEmpty} from '../seed';
 import {ShiftableClock} from '../time';
 
 const T0 = new Date(2026, 11, 23, 9, 0, 0).getTime();
 
-function tempDb(): Db {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-core-'));
-  return openDatabase(path.join(dir, 'test.db'));
-}
-
 async function setup(opts: {devMode?: boolean; logs?: string[]; config?: Config} = {}) {
-  const db = tempDb();
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-core-')), 'test.db');
+  const db = openDatabase(file);
   const clock = new ShiftableClock(() => T0);
   seedIfEmpty(db, clock.now());
   const logger = opts.logs
@@ -42,26 +39,10 @@ async function setup(opts: {devMode?: boolean; logs?: string[]; config?: Config}
   const userId = (code: string) =>
     (db.prepare('SELECT id FROM users WHERE invite_code = ?').get(code) as {id: number}).id;
   const tokenFor = (code: string) => issueToken(db, userId(code), clock.now(), 3600_000);
-  return {db, clock, app, tokenFor, userId};
+  return {db, clock, app, tokenFor, userId, file};
 }
 
 describe('authentication', () => {
-  it.each([
-    ['no header', undefined],
-    ['an unknown token', 'Bearer nope-nope'],
-    ['a malformed header', 'Basic abc'],
-  ])('answers 401 with "请您重新登录" for %s', async (_name, authorization) => {
-    const {app} = await setup();
-    const res = await app.inject({
-      method: 'GET',
-      url: '/api/user',
-      headers: authorization ? {authorization} : {},
-    });
-    expect(res.statusCode).toBe(401);
-    expect(res.json()).toMatchObject({code: 401, data: null});
-    expect(res.json().msg).toContain('请您重新登录');
-  });
-
   it('refuses a token once it has expired', async () => {
     const {app, tokenFor, clock} = await setup();
     const token = tokenFor('U00001');
@@ -73,12 +54,21 @@ describe('authentication', () => {
     expect(late.json().msg).toContain('请您重新登录');
   });
 
-  it('stores tokens only as hashes', async () => {
-    const {db, tokenFor} = await setup();
+  it('stores only the SHA-256 hash of a token: the token is nowhere in the database files', async () => {
+    const {db, tokenFor, file} = await setup();
     const token = tokenFor('U00001');
-    const rows = db.prepare('SELECT hash FROM tokens').all() as {hash: string}[];
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.some(r => r.hash === token)).toBe(false);
+    const stored = db.prepare('SELECT hash FROM tokens').pluck().all();
+    expect(stored).toContain(crypto.createHash('sha256').update(token).digest('hex'));
+    // The database, its write-ahead log and anything else SQLite keeps beside them.
+    const dir = path.dirname(file);
+    const files = fs.readdirSync(dir).filter(f => f.startsWith(path.basename(file)));
+    expect(files).toContain('test.db-wal');
+    for (const f of files) {
+      expect([f, fs.readFileSync(path.join(dir, f)).includes(token)]).toEqual([f, false]);
+    }
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    expect(fs.readFileSync(file).includes(token)).toBe(false);
+    expect(fs.readFileSync(file).includes(stored[0] as string)).toBe(true);
   });
 });
 

@@ -1,19 +1,6 @@
 import {momentTimes} from '../rules/friends';
 import {addDays, dayText} from '../time';
-import {MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
-
-interface Person {
-  invite_code: string;
-  nick_name: string;
-  avatar: string;
-  step: number;
-}
-interface Message {
-  id: number;
-  avatar: string;
-  nick_name: string;
-  content: string;
-}
+import {expectRefused, MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 const NOW = local(2026, 5, 12, 10, 42);
 const YESTERDAY = dayText(addDays(NOW, -1));
@@ -38,8 +25,8 @@ describe('friends and messages', () => {
   });
   afterEach(() => w.close());
 
-  const messages = async (code: string) => (await w.get<Message[]>(code, '/message-list')).data;
-  const codes = (list: {invite_code: string}[]) => list.map(p => p.invite_code);
+  const messages = async (code: string) => (await w.get(code, '/message-list')).data;
+  const codes = (list: {invite_code?: string}[]) => list.map(p => p.invite_code);
 
   describe('/get-recommend-friends', () => {
     test('strangers without a pending request, by today’s steps, with yesterday’s as run', async () => {
@@ -50,7 +37,7 @@ describe('friends and messages', () => {
       w.setSteps('U00005', 7_000, YESTERDAY);
       w.setSteps('U00006', 9_000);
       w.setSteps('U00001', 20_000);
-      const res = await w.get<(Person & {run: number})[]>('U00001', '/get-recommend-friends');
+      const res = await w.get('U00001', '/get-recommend-friends');
       expect(res.code).toBe(200);
       expect(codes(res.data)).toEqual([
         'U00006',
@@ -77,7 +64,7 @@ describe('friends and messages', () => {
         "INSERT INTO users (invite_code, nick_name, created_at) VALUES (?, '路人', 0)",
       );
       for (let i = 0; i < 30; i++) add.run(`X${i}`);
-      const res = await w.get<Person[]>('U00001', '/get-recommend-friends');
+      const res = await w.get('U00001', '/get-recommend-friends');
       expect(res.data).toHaveLength(20);
     });
   });
@@ -109,12 +96,10 @@ describe('friends and messages', () => {
       w.befriend('U00001', 'U00002');
       await w.post('U00001', '/add-friend', {invite_code: 'U00003'});
       await w.post('U00004', '/add-friend', {invite_code: 'U00001'});
-      const before = snapshot(w.db);
-      expect(await w.post('U00001', '/add-friend', {invite_code: code})).toMatchObject({
+      await expectRefused(w, () => w.post('U00001', '/add-friend', {invite_code: code}), {
         status: 400,
         msg,
       });
-      expect(snapshot(w.db)).toBe(before);
     });
 
     test('sent in parallel, makes one request', async () => {
@@ -140,13 +125,11 @@ describe('friends and messages', () => {
       );
       expect(answers.map(a => a.code).sort()).toEqual([200, 400, 400, 400]);
       expect(await messages('U00002')).toEqual([]);
-      const rank = await w.get<Person[]>('U00001', '/friend/gold-rank');
+      const rank = await w.get('U00001', '/friend/gold-rank');
       expect(codes(rank.data).sort()).toEqual(['U00001', 'U00002']);
-      const theirs = await w.get<Person[]>('U00002', '/friend/gold-rank');
+      const theirs = await w.get('U00002', '/friend/gold-rank');
       expect(codes(theirs.data).sort()).toEqual(['U00001', 'U00002']);
-      expect(codes((await w.get<Person[]>('U00001', '/get-recommend-friends')).data)).not.toContain(
-        'U00002',
-      );
+      expect(codes((await w.get('U00001', '/get-recommend-friends')).data)).not.toContain('U00002');
     });
 
     test('an unknown message is refused', async () => {
@@ -170,10 +153,7 @@ describe('friends and messages', () => {
       expect([w.ledgerSum('U00001'), w.ledgerSum('U00002')]).toEqual([500, 700]);
       const figures = await w.post('U00001', '/friend/invite-num', {type: 2});
       expect(figures.data).toEqual({invite_num: 0, gold: 5});
-      const feed = await w.get<{nick_name: string; description: string; amount: number}[]>(
-        'U00001',
-        '/friend/new-moments',
-      );
+      const feed = await w.get('U00001', '/friend/new-moments');
       expect(feed.data.map(m => [m.nick_name, m.description, m.amount])).toEqual([
         ['玩家2', '送给你5运动币', 5],
       ]);
@@ -184,12 +164,10 @@ describe('friends and messages', () => {
       w.fund('U00002', 499);
       await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'});
       const [msg] = await messages('U00002');
-      const before = snapshot(w.db);
-      expect(await w.post('U00002', '/message/handle', {msg_id: msg!.id})).toMatchObject({
+      await expectRefused(w, () => w.post('U00002', '/message/handle', {msg_id: msg!.id}), {
         status: 400,
         msg: '运动币不足，无法赠送',
       });
-      expect(snapshot(w.db)).toBe(before);
       w.fund('U00002', 1);
       expect((await w.post('U00002', '/message/handle', {msg_id: msg!.id})).code).toBe(200);
       expect(w.balance('U00002')).toBe(0);
@@ -227,12 +205,10 @@ describe('friends and messages', () => {
       ['U99999', '无效的邀请码'],
     ])('refuses %s', async (code, msg) => {
       w.befriend('U00001', 'U00002');
-      const before = snapshot(w.db);
-      expect(await w.post('U00001', '/friend/beg-gold', {invite_code: code})).toMatchObject({
+      await expectRefused(w, () => w.post('U00001', '/friend/beg-gold', {invite_code: code}), {
         status: 400,
         msg,
       });
-      expect(snapshot(w.db)).toBe(before);
     });
   });
 
@@ -256,7 +232,7 @@ describe('friends and messages', () => {
     credit('U00005', 90_000, NOW);
     w.setSteps('U00004', 8_000);
     w.setSteps('U00001', 1_000);
-    const res = await w.get<(Person & {amount: number})[]>('U00001', '/friend/gold-rank');
+    const res = await w.get('U00001', '/friend/gold-rank');
     expect(res.data.map(r => [r.invite_code, r.amount, r.step])).toEqual([
       ['U00002', 10, 0],
       ['U00003', 2.5, 0],
@@ -275,9 +251,7 @@ describe('friends and messages', () => {
     moment.run(w.id('U00002'), w.id('U00004'), '偷走了你0.5运动币', 50, NOW - 4 * MIN);
     moment.run(w.id('U00001'), w.id('U00002'), '偷走了你0.52运动币', 52, local(2026, 5, 11, 21));
     moment.run(w.id('U00003'), null, '偷取了玩家9的3运动币', 300, NOW); // not a friend
-    let res = await w.get<
-      {invite_code: string; description: string; amount: number; time: string}[]
-    >('U00001', '/friend/new-moments');
+    let res = await w.get('U00001', '/friend/new-moments');
     expect(res.data.map(m => [m.invite_code, m.description, m.amount, m.time])).toEqual([
       ['U00002', '偷取了玩家3的1.2运动币', 1.2, '10:37'],
       ['U00002', '偷走了你0.52运动币', 0.52, '昨天'],
@@ -346,42 +320,17 @@ describe('friends and messages', () => {
     test.each(cases)('%s %s %j', async (url, method, payload) => {
       w.befriend('U00001', 'U00002');
       await w.post('U00003', '/add-friend', {invite_code: 'U00001'});
-      const before = snapshot(w.db);
-      const res = await w.inject({
-        code: 'U00001',
-        method,
-        url,
-        ...(payload === undefined ? {} : {payload: payload as object}),
-      });
-      expect([res.status, res.code]).toEqual([400, 400]);
-      expect(snapshot(w.db)).toBe(before);
+      await expectRefused(w, () => w.call('U00001', method, url, payload), {status: 400});
     });
 
     test.each(HOSTILE)('an invite code %j matches nobody', async s => {
       w.befriend('U00001', 'U00002');
       const before = snapshot(w.db);
-      for (const url of ['/add-friend', '/friend/beg-gold']) {
+      for (const url of ['/add-friend', '/friend/beg-gold'] as const) {
         const res = await w.post('U00001', url, {invite_code: s});
         expect([res.status, res.msg]).toEqual([400, '无效的邀请码']);
       }
       expect(snapshot(w.db)).toBe(before);
     });
-  });
-
-  test('every path needs a valid token', async () => {
-    const calls: ['GET' | 'POST', string, object?][] = [
-      ['GET', '/get-recommend-friends'],
-      ['POST', '/add-friend', {invite_code: 'U00002'}],
-      ['GET', '/friend/gold-rank'],
-      ['GET', '/friend/new-moments'],
-      ['GET', '/message-list'],
-      ['POST', '/message/handle', {msg_id: 1}],
-      ['POST', '/friend/invite-num', {type: 1}],
-      ['POST', '/friend/beg-gold', {invite_code: 'U00002'}],
-    ];
-    for (const [method, url, payload] of calls) {
-      const res = await w.inject({method, url, ...(payload ? {payload} : {})});
-      expect(res.status).toBe(401);
-    }
   });
 });

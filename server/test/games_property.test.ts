@@ -1,7 +1,6 @@
 import fc from 'fast-check';
-import type {TeamData, TurntablePrize} from '../../api/contract';
 import {dayText} from '../time';
-import {local, makeWorld} from './world';
+import {expectLedgerHolds, local, makeWorld} from './world';
 
 const USERS = ['U00001', 'U00002', 'U00003', 'U00004', 'U00005', 'U00006'];
 
@@ -86,7 +85,7 @@ test('random games of several users keep every balance at its ledger and never b
               break;
             case 'spin':
               w.randoms.push(o.r);
-              res = await w.get<TurntablePrize>(code, '/turntable');
+              res = await w.get(code, '/turntable');
               break;
             case 'earnSpin':
               res = await w.post(code, '/add-turntable-num');
@@ -98,7 +97,7 @@ test('random games of several users keep every balance at its ledger and never b
               res = await w.post(code, '/app-sport/exchange-step');
               break;
             case 'team':
-              res = await w.get<TeamData>(code, '/team');
+              res = await w.get(code, '/team');
               break;
             case 'sports':
               res = await w.get(code, '/app-sport');
@@ -128,14 +127,7 @@ test('random games of several users keep every balance at its ledger and never b
           // A refusal is fine; a failure of the server is not.
           expect([200, 400, 403]).toContain(res.status);
         }
-        const wrong = w.db
-          .prepare(
-            `SELECT a.user_id FROM accounts a LEFT JOIN ledger l ON l.user_id = a.user_id
-             GROUP BY a.user_id
-             HAVING a.balance_cents < 0 OR a.balance_cents <> COALESCE(sum(l.amount_cents), 0)`,
-          )
-          .all();
-        expect(wrong).toEqual([]);
+        expectLedgerHolds(w);
         const teamSizes = w.db
           .prepare('SELECT count(*) AS n FROM team_members GROUP BY team_id HAVING n > 5')
           .all();

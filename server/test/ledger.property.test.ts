@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import {MIN, local, makeWorld, type Answer, type TestWorld} from './world';
+import {expectLedgerHolds, MIN, local, makeWorld, type Answer, type TestWorld} from './world';
 
 /**
  * Random sequences of the coin games played by four users, some of them at once: whatever happens,
@@ -108,10 +108,7 @@ async function run(w: TestWorld, o: Op): Promise<Answer | null> {
 }
 
 function checkInvariants(w: TestWorld) {
-  for (const u of USERS) {
-    expect(w.balance(u)).toBeGreaterThanOrEqual(0);
-    expect(w.balance(u)).toBe(w.ledgerSum(u));
-  }
+  expectLedgerHolds(w);
   const badCoins = w.db
     .prepare(
       `SELECT c.id FROM step_coins c

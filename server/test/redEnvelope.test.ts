@@ -1,38 +1,13 @@
-import {config} from '../config';
-import {drawPrize} from '../routes/redEnvelope';
-import {local, makeWorld, snapshot, type TestWorld} from './world';
-
-interface Counts {
-  left_num: number;
-  extra_num: number;
-  total_num: number;
-}
+import {
+  expectLedgerHolds,
+  expectRefused,
+  local,
+  makeWorld,
+  prizeSweep,
+  type TestWorld,
+} from './world';
 
 const NOW = local(2026, 5, 12, 20, 0);
-const prizes = config.redEnvelope.prizes;
-
-describe('prizes', () => {
-  test.each([
-    [0, 1],
-    [0.199, 1],
-    [0.2, 2],
-    [0.5, 3],
-    [0.53, 5],
-    [0.999_999, 20],
-  ])('random %d wins %i', (r, gold) => {
-    expect(drawPrize(prizes, r)).toBe(gold);
-  });
-
-  test('every prize lies from 1 to 20 and small ones are likelier', () => {
-    const wins = new Map<number, number>();
-    for (let i = 0; i < 1000; i++) {
-      const g = drawPrize(prizes, i / 1000);
-      wins.set(g, (wins.get(g) ?? 0) + 1);
-    }
-    for (const g of wins.keys()) expect(g >= 1 && g <= 20).toBe(true);
-    expect(wins.get(1)!).toBeGreaterThan(wins.get(20)! * 4);
-  });
-});
 
 describe('red envelopes', () => {
   let w: TestWorld;
@@ -41,36 +16,60 @@ describe('red envelopes', () => {
   });
   afterEach(() => w.close());
 
-  const num = async () => (await w.get<Counts>('U00001', '/red-envelope-num')).data;
-  const draw = () => w.post<{gold: number}>('U00001', '/red-envelope');
-  const video = () => w.get<Counts>('U00001', '/add-red-envelope-num');
+  const num = async () => (await w.get('U00001', '/red-envelope-num')).data;
+  const draw = () => w.post('U00001', '/red-envelope');
+  const video = () => w.get('U00001', '/add-red-envelope-num');
+
+  test.each([
+    [0, 1],
+    [0.199, 1],
+    [0.2, 2],
+    [0.5, 3],
+    [0.53, 5],
+    [0.999_999, 20],
+  ])('random %d wins %i coins', async (r, gold) => {
+    w.randoms.push(r);
+    expect((await draw()).data).toEqual({gold});
+    expect(w.balance('U00001')).toBe(gold * 100);
+  });
+
+  test('every prize lies from 1 to 20 and small ones are likelier', async () => {
+    const wins = await prizeSweep(w, 300, async () => {
+      w.clock.advance(86400_000);
+      return (await draw()).data.gold;
+    });
+    for (const g of wins.keys()) expect(g >= 1 && g <= 20).toBe(true);
+    expect(wins.get(1)!).toBeGreaterThan(wins.get(20)! * 4);
+    const won = [...wins].reduce((sum, [g, n]) => sum + g * n, 0);
+    expect(w.balance('U00001')).toBe(won * 100);
+    expectLedgerHolds(w);
+  });
 
   test('three free draws a day, then draws earned by videos, ten at most', async () => {
+    const early = '还有抽奖次数，先去抽红包吧';
     expect(await num()).toEqual({left_num: 3, extra_num: 0, total_num: 0});
-    // A video before the free draws are used still counts.
-    expect((await video()).data).toEqual({left_num: 3, extra_num: 1, total_num: 0});
+    // A video earns nothing while a free draw is left.
+    expect(await video()).toMatchObject({status: 400, msg: early});
     w.randoms.push(0.5);
     expect((await draw()).data).toEqual({gold: 3});
-    expect(await num()).toEqual({left_num: 2, extra_num: 1, total_num: 1});
+    expect(await num()).toEqual({left_num: 2, extra_num: 0, total_num: 1});
     await draw();
+    expect(await video()).toMatchObject({status: 400, msg: early});
     await draw();
-    expect(await num()).toEqual({left_num: 0, extra_num: 1, total_num: 3});
+    expect(await num()).toEqual({left_num: 0, extra_num: 0, total_num: 3});
+    expect(await draw()).toMatchObject({status: 400, msg: '抽奖次数用完了，看视频再抽一次吧'});
+    expect((await video()).data).toEqual({left_num: 0, extra_num: 1, total_num: 3});
     await draw();
     expect(await num()).toEqual({left_num: 0, extra_num: 0, total_num: 4});
-    expect(await draw()).toMatchObject({status: 400, msg: '抽奖次数用完了，看视频再抽一次吧'});
-    for (let i = 0; i < 6; i++) {
-      expect((await video()).code).toBe(200);
-    }
+    for (let i = 0; i < 6; i++) expect((await video()).code).toBe(200);
     expect(await num()).toEqual({left_num: 0, extra_num: 6, total_num: 4});
     // Draws made plus draws open have reached ten.
-    expect(await video()).toMatchObject({status: 400, msg: '还有抽奖次数，先去抽红包吧'});
+    await expectRefused(w, video, {status: 400, msg: early});
     for (let i = 0; i < 6; i++) expect((await draw()).code).toBe(200);
     expect(await num()).toEqual({left_num: 0, extra_num: 0, total_num: 10});
-    const before = snapshot(w.db);
-    expect(await draw()).toMatchObject({status: 400, msg: '今日次数已用完，明日再来'});
-    expect(await video()).toMatchObject({status: 400, msg: '今日次数已用完，明日再来'});
-    expect(snapshot(w.db)).toBe(before);
-    expect(w.balance('U00001')).toBe(w.ledgerSum('U00001'));
+    await expectRefused(w, draw, {status: 400, msg: '今日次数已用完，明日再来'});
+    await expectRefused(w, video, {status: 400, msg: '今日次数已用完，明日再来'});
+    expectLedgerHolds(w);
 
     w.clock.set(local(2026, 5, 13, 0, 0));
     expect(await num()).toEqual({left_num: 3, extra_num: 0, total_num: 0});
@@ -101,27 +100,6 @@ describe('red envelopes', () => {
     ['GET', '/red-envelope-num?user_id=2', undefined],
     ['GET', '/add-red-envelope-num?n=100', undefined],
   ] as const)('bad input %s %s %j is refused and changes nothing', async (method, url, payload) => {
-    const before = snapshot(w.db);
-    const res = await w.inject({
-      code: 'U00001',
-      method,
-      url,
-      ...(payload === undefined ? {} : {payload}),
-      headers: {'content-type': 'application/json'},
-    });
-    expect([res.status, res.code]).toEqual([400, 400]);
-    expect(snapshot(w.db)).toBe(before);
-  });
-
-  test('all three need a valid token', async () => {
-    for (const [method, url] of [
-      ['GET', '/red-envelope-num'],
-      ['POST', '/red-envelope'],
-      ['GET', '/add-red-envelope-num'],
-    ] as const) {
-      expect(
-        (await w.inject({method, url, ...(method === 'POST' ? {payload: {}} : {})})).status,
-      ).toBe(401);
-    }
+    await expectRefused(w, () => w.call('U00001', method, url, payload), {status: 400});
   });
 });

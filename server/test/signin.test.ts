@@ -1,10 +1,5 @@
 import {addDays, dayText} from '../time';
-import {HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
-
-interface SigninData {
-  signin_days: string[];
-  gold: number;
-}
+import {expectLedgerHolds, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 const NOW = local(2026, 3, 2, 9, 30); // a Monday, the day after February ends
 const day = (daysAgo: number) => dayText(addDays(NOW, -daysAgo));
@@ -89,7 +84,7 @@ describe('the sign-in cycle', () => {
     expect((await w.get('U00001', '/signin-log')).data).toEqual(log);
 
     const before = w.balance('U00001');
-    const res = await w.post<SigninData>('U00001', '/signin');
+    const res = await w.post('U00001', '/signin');
     if (after === null) {
       expect(res).toMatchObject({status: 400, msg: '今天已经签到过了'});
       expect(w.balance('U00001')).toBe(before);
@@ -107,7 +102,7 @@ describe('the sign-in cycle', () => {
     w.clock.set(local(2026, 12, 31, 23, 59));
     await w.post('U00002', '/signin');
     w.clock.set(local(2027, 1, 1, 0, 0, 1));
-    const res = await w.post<SigninData>('U00002', '/signin');
+    const res = await w.post('U00002', '/signin');
     expect(res.data).toEqual({signin_days: ['2027-01-01', '2026-12-31', '2026-12-30'], gold: 6});
   });
 
@@ -115,10 +110,10 @@ describe('the sign-in cycle', () => {
     const golds: number[] = [];
     for (let i = 0; i < 9; i++) {
       w.clock.set(addDays(NOW, i) + 3600_000);
-      golds.push((await w.post<SigninData>('U00003', '/signin')).data.gold);
+      golds.push((await w.post('U00003', '/signin')).data.gold);
     }
     expect(golds).toEqual([2, 4, 6, 8, 10, 12, 50, 2, 4]);
-    expect(w.balance('U00003')).toBe(w.ledgerSum('U00003'));
+    expectLedgerHolds(w);
     const descriptions = w.db
       .prepare("SELECT description FROM ledger WHERE kind = 'signin' ORDER BY id")
       .pluck()
@@ -142,7 +137,7 @@ describe('signing in once a day', () => {
   test("one user's sign-in is not another's", async () => {
     await w.post('U00005', '/signin');
     expect((await w.get('U00006', '/signin-log')).data).toEqual([]);
-    expect((await w.post<SigninData>('U00006', '/signin')).data.gold).toBe(2);
+    expect((await w.post('U00006', '/signin')).data.gold).toBe(2);
   });
 
   test('a new day opens after local midnight, not before', async () => {
@@ -151,22 +146,11 @@ describe('signing in once a day', () => {
     w.clock.set(local(2026, 3, 2, 23, 59, 59) + 500);
     expect((await w.post('U00007', '/signin')).status).toBe(400);
     w.clock.set(local(2026, 3, 3, 0, 0, 0));
-    expect((await w.post<SigninData>('U00007', '/signin')).data.gold).toBe(4);
+    expect((await w.post('U00007', '/signin')).data.gold).toBe(4);
   });
 });
 
 describe('access and bad input', () => {
-  test('without a valid token both paths answer 401', async () => {
-    for (const [method, url] of [
-      ['GET', '/signin-log'],
-      ['POST', '/signin'],
-    ] as const) {
-      const res = await w.call(null, method, url);
-      expect(res.status).toBe(401);
-      expect(res.msg).toContain('请您重新登录');
-    }
-  });
-
   test('fields that no sign-in path takes answer 400 and sign nothing', async () => {
     w.token('U00001');
     const before = snapshot(w.db);

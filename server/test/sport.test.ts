@@ -1,5 +1,5 @@
-import type {AppSportData, ExchangeData, SportCoin, StepInfo} from '../../api/contract';
-import {HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
+import type {ApiPath} from '../../api/contract';
+import {expectRefused, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 const NOW = local(2026, 8, 5, 10, 0); // 36,000 s after midnight: up to 324,000 steps by rate
 
@@ -9,9 +9,8 @@ beforeEach(async () => {
 });
 afterEach(() => w.close());
 
-const sports = async (code: string) => (await w.get<AppSportData>(code, '/app-sport')).data;
-const bubbles = async (code: string) =>
-  (await w.get<SportCoin[]>(code, '/app-sport/un-collect-gold')).data;
+const sports = async (code: string) => (await w.get(code, '/app-sport')).data;
+const bubbles = async (code: string) => (await w.get(code, '/app-sport/un-collect-gold')).data;
 const start = (code: string, type: number) => w.post(code, '/start-app-sport', {type});
 const finish = (code: string, type: number) => w.post(code, '/finish-app-sport', {type});
 
@@ -88,12 +87,10 @@ describe('timed sports', () => {
     await finish('U00003', 5);
     const id = (await bubbles('U00003'))[0]?.id;
     expect(await bubbles('U00004')).toEqual([]);
-    const before = snapshot(w.db);
-    expect(await w.post('U00004', '/app-sport/collect-gold', {gold_id: id})).toMatchObject({
+    await expectRefused(w, () => w.post('U00004', '/app-sport/collect-gold', {gold_id: id}), {
       status: 400,
       msg: '没有可领取的运动币',
     });
-    expect(snapshot(w.db)).toBe(before);
     // The id may come back as the decimal text the list could have given.
     expect((await w.post('U00003', '/app-sport/collect-gold', {gold_id: String(id)})).code).toBe(
       200,
@@ -126,9 +123,9 @@ describe('timed sports', () => {
 });
 
 describe('the step counter', () => {
-  const info = async (code: string) => (await w.get<StepInfo>(code, '/app-sport/step-info')).data;
+  const info = async (code: string) => (await w.get(code, '/app-sport/step-info')).data;
   const collect = (code: string, step: number) => w.post(code, '/app-sport/collect-step', {step});
-  const exchange = (code: string) => w.post<ExchangeData>(code, '/app-sport/exchange-step');
+  const exchange = (code: string) => w.post(code, '/app-sport/exchange-step');
 
   test('collected totals only grow, up to 60,000', async () => {
     expect(await info('U00001')).toEqual({step: 0, exchange_step: 0});
@@ -190,28 +187,13 @@ describe('the step counter', () => {
 });
 
 describe('access and bad input', () => {
-  test('every path wants a valid token', async () => {
-    for (const [method, url, body] of [
-      ['GET', '/app-sport', undefined],
-      ['POST', '/start-app-sport', {type: 1}],
-      ['POST', '/finish-app-sport', {type: 1}],
-      ['GET', '/app-sport/un-collect-gold', undefined],
-      ['POST', '/app-sport/collect-gold', {gold_id: 1}],
-      ['GET', '/app-sport/step-info', undefined],
-      ['POST', '/app-sport/collect-step', {step: 100}],
-      ['POST', '/app-sport/exchange-step', {}],
-    ] as const) {
-      expect((await w.call(null, method, url, body)).status).toBe(401);
-    }
-  });
-
   test('bad fields answer 400 and change nothing', async () => {
     await start('U00007', 5);
     w.clock.advance(60_000);
     await finish('U00007', 5);
     await w.post('U00007', '/app-sport/collect-step', {step: 25_000});
     const before = snapshot(w.db);
-    const bad: [string, unknown][] = [
+    const bad: [ApiPath, unknown][] = [
       ['/start-app-sport', {}],
       ['/start-app-sport', {type: 0}],
       ['/start-app-sport', {type: 6}],
@@ -235,7 +217,7 @@ describe('access and bad input', () => {
       ['/app-sport/collect-step', {step: 30_000.5}],
       ['/app-sport/collect-step', {step: '30000'}],
       ['/app-sport/exchange-step', {step: 40_000}],
-      ...HOSTILE.flatMap((s): [string, unknown][] => [
+      ...HOSTILE.flatMap((s): [ApiPath, unknown][] => [
         ['/start-app-sport', {type: s}],
         ['/app-sport/collect-gold', {gold_id: s}],
         ['/app-sport/collect-step', {step: s}],
@@ -245,7 +227,11 @@ describe('access and bad input', () => {
       const res = await w.post('U00007', url, body);
       expect([url, body, res.status, res.code]).toEqual([url, body, 400, 400]);
     }
-    for (const url of ['/app-sport', '/app-sport/un-collect-gold', '/app-sport/step-info']) {
+    for (const url of [
+      '/app-sport',
+      '/app-sport/un-collect-gold',
+      '/app-sport/step-info',
+    ] as const) {
       expect((await w.get('U00007', url, {type: '1'})).status).toBe(400);
     }
     expect(snapshot(w.db)).toBe(before);

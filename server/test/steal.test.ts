@@ -1,16 +1,12 @@
-import {MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
-
-interface Bubble {
-  id: number;
-  left_time: number;
-  amount: number;
-  state: 0 | 1;
-}
-interface Page {
-  moments: Record<string, {description: string}[]>;
-  gold: Bubble[];
-  account: {amount: number; step: number};
-}
+import {
+  expectLedgerHolds,
+  expectRefused,
+  MIN,
+  HOSTILE,
+  local,
+  makeWorld,
+  type TestWorld,
+} from './world';
 
 const NOW = local(2026, 5, 12, 10, 0);
 
@@ -23,9 +19,8 @@ beforeEach(async () => {
 afterEach(() => w.close());
 
 const page = (viewer: string, code: string) =>
-  w.get<Page>(viewer, '/friend-moments', {invite_code: code});
-const steal = (thief: string, id: number) =>
-  w.post<{gold: number}>(thief, '/steal-gold', {gold_id: id});
+  w.get(viewer, '/friend-moments', {invite_code: code});
+const steal = (thief: string, id: number) => w.post(thief, '/steal-gold', {gold_id: id});
 
 describe('/friend-moments', () => {
   test('only for friends', async () => {
@@ -108,24 +103,16 @@ describe('/steal-gold', () => {
     expect(w.balance('U00001')).toBe(100);
     expect(w.ledgerSum('U00001')).toBe(100);
     expect(w.balance('U00003')).toBe(180);
-    expect((await w.get<{amount: number}[]>('U00002', '/uncollect-gold')).data).toEqual([
-      {id, amount: 7.2},
-    ]);
+    expect((await w.get('U00002', '/uncollect-gold')).data).toEqual([{id, amount: 7.2}]);
     await w.post('U00002', '/collect-gold', {gold_ids: [id]});
     expect(w.balance('U00002')).toBe(720);
 
-    const feed = await w.get<{nick_name: string; description: string; amount: number}[]>(
-      'U00002',
-      '/friend/new-moments',
-    );
+    const feed = await w.get('U00002', '/friend/new-moments');
     expect(feed.data.map(m => [m.nick_name, m.description, m.amount])).toEqual([
       ['玩家3', '偷走了你1.8运动币', 1.8],
       ['玩家1', '偷走了你1运动币', 1],
     ]);
-    const thief = await w.get<{nick_name: string; description: string}[]>(
-      'U00001',
-      '/friend/new-moments',
-    );
+    const thief = await w.get('U00001', '/friend/new-moments');
     expect(thief.data.map(m => [m.nick_name, m.description])).toEqual([
       ['玩家1', '偷取了玩家2的1运动币'],
     ]);
@@ -147,9 +134,7 @@ describe('/steal-gold', () => {
     }
     // 30 % of 1000, then 30 % of 700 capped at the 200 left under the cap of 500.
     expect(takes).toEqual([300, 200]);
-    const before = snapshot(w.db);
-    expect((await steal('U00007', id)).status).toBe(400);
-    expect(snapshot(w.db)).toBe(before);
+    await expectRefused(w, () => steal('U00007', id), {status: 400});
   });
 
   test('takes at least one hundredth', async () => {
@@ -182,9 +167,7 @@ describe('/steal-gold', () => {
         again: ['U00001', ripe],
       } as Record<string, [string, number]>
     )[what]!;
-    const before = snapshot(w.db);
-    expect(await steal(thief, id)).toMatchObject({status: 400, msg});
-    expect(snapshot(w.db)).toBe(before);
+    await expectRefused(w, () => steal(thief, id), {status: 400, msg});
   });
 
   test('a coin ripens ten minutes after it was made', async () => {
@@ -210,7 +193,7 @@ describe('/steal-gold', () => {
     ]);
     expect([s.code, c.code]).toEqual([200, 200]);
     expect(w.balance('U00002') + w.balance('U00003')).toBe(800 + 1_000);
-    expect(w.balance('U00002')).toBe(w.ledgerSum('U00002'));
+    expectLedgerHolds(w);
   });
 
   describe('bad input is refused and changes nothing', () => {
@@ -239,24 +222,7 @@ describe('/steal-gold', () => {
     ];
     test.each(cases)('%s %s %j', async (url, method, payload) => {
       w.coin('U00002', 1_000, NOW - 11 * MIN);
-      const before = snapshot(w.db);
-      const res = await w.inject({
-        code: 'U00001',
-        method,
-        url,
-        ...(payload === undefined ? {} : {payload: payload as object}),
-      });
-      expect([res.status, res.code]).toEqual([400, 400]);
-      expect(snapshot(w.db)).toBe(before);
+      await expectRefused(w, () => w.call('U00001', method, url, payload), {status: 400});
     });
-  });
-
-  test('both paths need a valid token', async () => {
-    const id = w.coin('U00002', 1_000, NOW - 11 * MIN);
-    expect(
-      (await w.inject({method: 'GET', url: '/friend-moments?invite_code=U00002'})).status,
-    ).toBe(401);
-    const res = await w.inject({method: 'POST', url: '/steal-gold', payload: {gold_id: id}});
-    expect(res.status).toBe(401);
   });
 });

@@ -1,15 +1,6 @@
 import {config} from '../config';
 import {acceptSteps, stepGold} from '../rules/steps';
-import {MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
-
-interface Report {
-  step: number;
-  gold: number;
-}
-interface Coin {
-  id: number;
-  amount: number;
-}
+import {expectRefused, MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 const NINE = local(2026, 5, 12, 9, 0);
 const tiers = config.steps.tiers;
@@ -58,8 +49,8 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
   });
   afterEach(() => w.close());
 
-  const report = (code: string, step: number) => w.post<Report>(code, '/step/report', {step});
-  const waiting = async (code: string) => (await w.get<Coin[]>(code, '/uncollect-gold')).data;
+  const report = (code: string, step: number) => w.post(code, '/step/report', {step});
+  const waiting = async (code: string) => (await w.get(code, '/uncollect-gold')).data;
 
   test('each report that raises the coin value makes one coin worth the rise', async () => {
     expect((await report('U00001', 1_200)).data).toEqual({step: 1_200, gold: 2});
@@ -89,7 +80,7 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
     expect((await report('U00001', 5_000)).data.step).toBe(2_640);
     w.clock.set(local(2026, 5, 12, 23, 0));
     expect((await report('U00001', 100_000)).data).toEqual({step: 50_000, gold: 320});
-    const total = (await waiting('U00001')).reduce((s, c) => s + c.amount, 0);
+    const total = (await waiting('U00001')).reduce((s, c) => s + Number(c.amount), 0);
     expect(total).toBe(320);
   });
 
@@ -195,16 +186,7 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
     ];
     test.each(cases)('%s %s %j', async (url, method, payload) => {
       w.coin('U00001', 500, NINE - MIN);
-      const before = snapshot(w.db);
-      const res = await w.inject({
-        code: 'U00001',
-        method,
-        url,
-        ...(payload === undefined ? {} : {payload: payload as object}),
-      });
-      expect(res.status).toBe(400);
-      expect(res.code).toBe(400);
-      expect(snapshot(w.db)).toBe(before);
+      await expectRefused(w, () => w.call('U00001', method, url, payload), {status: 400});
     });
 
     test('a body that is not JSON', async () => {
@@ -217,19 +199,5 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
       });
       expect(res.status).toBe(400);
     });
-  });
-
-  test('every path needs a valid token', async () => {
-    const id = w.coin('U00001', 500, NINE - MIN);
-    const before = snapshot(w.db);
-    for (const [method, url, payload] of [
-      ['POST', '/step/report', {step: 100}],
-      ['GET', '/uncollect-gold', undefined],
-      ['POST', '/collect-gold', {gold_ids: [id]}],
-    ] as const) {
-      const res = await w.inject({method, url, ...(payload ? {payload} : {})});
-      expect(res.status).toBe(401);
-    }
-    expect(snapshot(w.db)).toBe(before);
   });
 });

@@ -1,7 +1,7 @@
-import type {TeamData, TeamRow} from '../../api/contract';
+import type {ApiPath} from '../../api/contract';
 import {moveCoins} from '../money';
 import {addDays, dayText} from '../time';
-import {HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
+import {expectLedgerHolds, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 /** The bare test users' picture, answered as an absolute address. */
 const AVATAR = 'http://localhost:80/avatars/x.png';
@@ -47,8 +47,8 @@ const befriend = (a: string, b: string) => {
 async function createTeam(leader: string, name: string, target_step = 30000): Promise<number> {
   const res = await w.post(leader, '/create-team', {name, target_step});
   expect(res.code).toBe(200);
-  const team = await w.get<TeamData>(leader, '/team');
-  return team.data.team_info.id;
+  const team = await w.get(leader, '/team');
+  return team.data.team_info!.id;
 }
 
 async function join(code: string, team_id: number) {
@@ -61,7 +61,7 @@ describe('founding and joining', () => {
     const res = await w.post('U00001', '/create-team', {name: '  晨跑小分队 ', target_step: 40000});
     expect(res).toMatchObject({code: 200, data: null});
 
-    const team = await w.get<TeamData>('U00001', '/team');
+    const team = await w.get('U00001', '/team');
     expect(team.data).toEqual({
       team_info: {
         id: expect.any(Number),
@@ -97,7 +97,7 @@ describe('founding and joining', () => {
     }
     expect(await join('U00006', id)).toMatchObject({status: 400, msg: '团队已满'});
     expect(await join('U00006', id + 99)).toMatchObject({status: 400, msg: '团队不存在'});
-    expect((await w.get<TeamData>('U00001', '/team')).data.members_info).toHaveLength(4);
+    expect((await w.get('U00001', '/team')).data.members_info).toHaveLength(4);
   });
 
   test('parallel joins never pass five people, and a user joins one team only', async () => {
@@ -138,14 +138,14 @@ describe('names and targets', () => {
   ])('name %j answers %p', async (name, status) => {
     const res = await w.post('U00001', '/create-team', {name, target_step: 30000});
     expect(res.status).toBe(status);
-    const team = await w.get<TeamData>('U00001', '/team');
-    if (status === 200) expect(team.data.team_info.name).toBe(name.trim());
+    const team = await w.get('U00001', '/team');
+    if (status === 200) expect(team.data.team_info!.name).toBe(name.trim());
     else expect(team.data).toEqual({});
   });
 
   test.each([30000, 40000, 50000, 60000])('target %p is taken', async target_step => {
     expect((await w.post('U00002', '/create-team', {name: '目标队', target_step})).code).toBe(200);
-    expect((await w.get<TeamData>('U00002', '/team')).data.target_step).toBe(target_step);
+    expect((await w.get('U00002', '/team')).data.target_step).toBe(target_step);
   });
 
   test('only the leader renames the team and changes its target', async () => {
@@ -172,7 +172,7 @@ describe('names and targets', () => {
       team_id: id,
     });
     expect(ok.code).toBe(200);
-    const team = await w.get<TeamData>('U00002', '/team');
+    const team = await w.get('U00002', '/team');
     expect(team.data.team_info).toMatchObject({name: '新名字', target_step: 60000});
     expect(team.data.target_step).toBe(60000);
   });
@@ -195,7 +195,7 @@ describe('what /team and /team-list show', () => {
     credit('U00002', 9900, local(2026, 6, 7, 23, 59)); // last week
     credit('U00005', 7000, NOW - 1000); // not in the team
 
-    const seen = await w.get<TeamData>('U00002', '/team');
+    const seen = await w.get('U00002', '/team');
     expect(seen.data.master_info).toEqual({
       invite_code: 'U00001',
       avatar: AVATAR,
@@ -207,9 +207,9 @@ describe('what /team and /team-list show', () => {
       {nick_name: '玩家3', avatar: AVATAR, step: 12000, is_friend: 1, invite_code: 'U00003'},
       {nick_name: '玩家4', avatar: AVATAR, step: 0, is_friend: 0, invite_code: 'U00004'},
     ]);
-    expect(seen.data.team_info.total_gold).toBe(17.34);
-    const byLeader = await w.get<TeamData>('U00001', '/team');
-    expect(byLeader.data.members_info.map(m => m.is_friend)).toEqual([0, 0, 0]);
+    expect(seen.data.team_info!.total_gold).toBe(17.34);
+    const byLeader = await w.get('U00001', '/team');
+    expect(byLeader.data.members_info!.map(m => m.is_friend)).toEqual([0, 0, 0]);
   });
 
   test("the list ranks teams by this week's steps, with the leader's picture", async () => {
@@ -224,7 +224,7 @@ describe('what /team and /team-list show', () => {
     steps('U00003', '2026-06-09', 20000);
     steps('U00005', '2026-06-07', 90000); // Sunday of last week
     steps('U00006', '2026-06-10', 90000); // in no team
-    const list = await w.get<TeamRow[]>('U00006', '/team-list');
+    const list = await w.get('U00006', '/team-list');
     expect(list.data).toEqual([
       {id: b, name: '乙', avatar: 'http://localhost:80/avatars/u03.png', steps: 20000, members: 1},
       {id: a, name: '甲', avatar: AVATAR, steps: 11000, members: 1},
@@ -244,7 +244,7 @@ describe('what /team and /team-list show', () => {
       const id = Number(insert.run(code, w.id(code), NOW).lastInsertRowid);
       member.run(w.id(code), id, NOW);
     }
-    expect((await w.get<TeamRow[]>('U00001', '/team-list')).data).toHaveLength(50);
+    expect((await w.get('U00001', '/team-list')).data).toHaveLength(50);
   });
 });
 
@@ -290,7 +290,7 @@ describe('the weekly ranking', () => {
     expect(prizeRows()).toEqual([]);
 
     w.clock.set(local(2026, 6, 15, 0, 0, 1));
-    const list = await w.get<TeamRow[]>('U00001', '/team-list');
+    const list = await w.get('U00001', '/team-list');
     // The new week starts from zero steps.
     expect(list.data.every(t => t.steps === 0)).toBe(true);
     const rows = prizeRows();
@@ -311,8 +311,7 @@ describe('the weekly ranking', () => {
       [5, 4, 3, 2, 1].map((t, i) => ({place: i + 1, team_id: teams[t]?.id, steps: (t + 1) * 6000})),
     );
 
-    for (const code of ['U00001', 'U00016', 'U00020'])
-      expect(w.balance(code)).toBe(w.ledgerSum(code));
+    expectLedgerHolds(w);
     // Later requests, of any team path, pay nothing more.
     await w.get('U00002', '/team');
     await w.post('U00020', '/create-team', {name: '新队', target_step: 30000});
@@ -361,30 +360,17 @@ describe('the weekly ranking', () => {
 });
 
 describe('access and bad input', () => {
-  test('every path wants a valid token', async () => {
-    for (const [method, url, body] of [
-      ['GET', '/team', undefined],
-      ['GET', '/team-list', undefined],
-      ['POST', '/join-team', {team_id: 1}],
-      ['POST', '/create-team', {name: '队', target_step: 30000}],
-      ['POST', '/update-team', {name: '队', target_step: 30000, team_id: 1}],
-    ] as const) {
-      expect((await w.call(null, method, url, body)).status).toBe(401);
-    }
-    expect(w.db.prepare('SELECT count(*) FROM teams').pluck().get()).toBe(0);
-  });
-
   test('bad fields answer 400 and change nothing', async () => {
     const id = await createTeam('U00001', '好队');
     const before = snapshot(w.db);
-    const bad: [string, unknown][] = [
+    const bad: [ApiPath, unknown][] = [
       ['/join-team', {}],
       ['/join-team', {team_id: String(id)}],
       ['/join-team', {team_id: 0}],
       ['/join-team', {team_id: -id}],
       ['/join-team', {team_id: 1e300}],
       ['/join-team', {team_id: id, user_id: 2}],
-      ...HOSTILE.map((s): [string, unknown] => ['/join-team', {team_id: s}]),
+      ...HOSTILE.map((s): [ApiPath, unknown] => ['/join-team', {team_id: s}]),
       ['/create-team', {name: '队'}],
       ['/create-team', {target_step: 30000}],
       ['/create-team', {name: '队', target_step: 35000}],
@@ -395,7 +381,7 @@ describe('access and bad input', () => {
       ['/update-team', {name: '队', target_step: 30000}],
       ['/update-team', {name: '队', target_step: 1e20, team_id: id}],
       ['/update-team', {name: '', target_step: 30000, team_id: id}],
-      ...HOSTILE.map((s): [string, unknown] => [
+      ...HOSTILE.map((s): [ApiPath, unknown] => [
         '/update-team',
         {name: '队', target_step: 30000, team_id: s},
       ]),
@@ -404,7 +390,7 @@ describe('access and bad input', () => {
       const res = await w.post('U00002', url, body);
       expect([url, body, res.status, res.code]).toEqual([url, body, 400, 400]);
     }
-    for (const url of ['/team', '/team-list']) {
+    for (const url of ['/team', '/team-list'] as const) {
       expect((await w.get('U00002', url, {team_id: String(id)})).status).toBe(400);
     }
     expect(snapshot(w.db)).toBe(before);

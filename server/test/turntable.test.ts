@@ -1,6 +1,12 @@
-import type {TurntableCounts, TurntablePrize} from '../../api/contract';
-import {config} from '../config';
-import {HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
+import {
+  expectLedgerHolds,
+  prizeSweep,
+  HOSTILE,
+  local,
+  makeWorld,
+  snapshot,
+  type TestWorld,
+} from './world';
 
 const NOW = local(2026, 5, 20, 14, 0);
 
@@ -10,8 +16,8 @@ beforeEach(async () => {
 });
 afterEach(() => w.close());
 
-const counts = async (code: string) => (await w.get<TurntableCounts>(code, '/turntable-num')).data;
-const spin = (code: string) => w.get<TurntablePrize>(code, '/turntable');
+const counts = async (code: string) => (await w.get(code, '/turntable-num')).data;
+const spin = (code: string) => w.get(code, '/turntable');
 
 describe('spins of a day', () => {
   test('one free spin, then spins earned by videos up to five a day', async () => {
@@ -24,7 +30,7 @@ describe('spins of a day', () => {
     expect(refused.status).toBe(400);
     expect(refused.msg).toBeTruthy();
 
-    const earned = await w.post<TurntableCounts>('U00001', '/add-turntable-num');
+    const earned = await w.post('U00001', '/add-turntable-num');
     expect(earned.data).toEqual({left_num: 0, extra_num: 1, total_num: 4});
     expect((await spin('U00001')).code).toBe(200);
     expect(await counts('U00001')).toEqual({left_num: 0, extra_num: 0, total_num: 4});
@@ -56,7 +62,7 @@ describe('spins of a day', () => {
     const answers = await Promise.all(Array.from({length: 6}, () => spin('U00004')));
     expect(answers.filter(a => a.code === 200)).toHaveLength(1);
     expect(w.db.prepare('SELECT count(*) FROM turntable_prizes').pluck().get()).toBe(1);
-    expect(w.balance('U00004')).toBe(w.ledgerSum('U00004'));
+    expectLedgerHolds(w);
   });
 });
 
@@ -81,11 +87,17 @@ describe('prizes', () => {
     expect(w.ledgerSum('U00005')).toBe(gold * 100);
   });
 
-  test('only the wheel values ever come out, 1 and 5 the likeliest', () => {
-    const weights = new Map(config.turntable.prizes.map(p => [p.gold, p.weight]));
-    expect([...weights.keys()].sort((a, b) => a - b)).toEqual([1, 5, 8, 10, 12, 15]);
-    const byWeight = [...weights.entries()].sort((a, b) => b[1] - a[1]).map(([g]) => g);
-    expect(byWeight.slice(0, 2).sort()).toEqual([1, 5]);
+  test('only the wheel values ever come out, 1 and 5 the likeliest', async () => {
+    const wins = await prizeSweep(w, 200, async () => {
+      w.clock.advance(86400_000);
+      return (await spin('U00005')).data.gold;
+    });
+    expect([...wins.keys()].sort((a, b) => a - b)).toEqual([1, 5, 8, 10, 12, 15]);
+    const byCount = [...wins].sort((a, b) => b[1] - a[1]).map(([g]) => g);
+    expect(byCount.slice(0, 2).sort()).toEqual([1, 5]);
+    const won = [...wins].reduce((sum, [g, n]) => sum + g * n, 0);
+    expect(w.balance('U00005')).toBe(won * 100);
+    expectLedgerHolds(w);
   });
 });
 
@@ -133,18 +145,6 @@ describe('doubling a prize', () => {
 });
 
 describe('access and bad input', () => {
-  test('every path wants a valid token', async () => {
-    for (const [method, url, body] of [
-      ['GET', '/turntable-num', undefined],
-      ['GET', '/turntable', undefined],
-      ['POST', '/add-turntable-num', {}],
-      ['POST', '/double-turntable-gold', {gold_id: 1}],
-    ] as const) {
-      expect((await w.call(null, method, url, body)).status).toBe(401);
-    }
-    expect(w.db.prepare('SELECT count(*) FROM turntable_days').pluck().get()).toBe(0);
-  });
-
   test('bad fields answer 400 and change nothing', async () => {
     const prize = (await spin('U00010')).data;
     const before = snapshot(w.db);
@@ -165,7 +165,7 @@ describe('access and bad input', () => {
       expect([res.status, res.code, body]).toEqual([400, 400, body]);
     }
     expect((await w.post('U00010', '/add-turntable-num', {n: 5})).status).toBe(400);
-    for (const url of ['/turntable', '/turntable-num']) {
+    for (const url of ['/turntable', '/turntable-num'] as const) {
       expect((await w.get('U00010', url, {left_num: '9'})).status).toBe(400);
     }
     expect(snapshot(w.db)).toBe(before);

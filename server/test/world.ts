@@ -1,4 +1,5 @@
 import type {FastifyInstance} from 'fastify';
+import type {ApiData, ApiPath} from '../../api/contract';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,12 @@ export const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): n
   new Date(y, mo - 1, d, h, mi, s).getTime();
 
 export const MIN = 60_000;
+
+/**
+ * The bare users' ids start far from every other id (coins, messages, teams, prizes count from 1),
+ * so a lookup that mixes up a user id and another id finds nothing instead of the same row.
+ */
+const USER_IDS_FROM = 7000;
 
 export interface Answer<D = unknown> {
   status: number;
@@ -31,9 +38,17 @@ export interface TestWorld {
   id(code: string): number;
   /** A token for a user (by invite code), made once per user. */
   token(code: string): string;
-  get<D = unknown>(code: string, url: string, query?: Record<string, string>): Promise<Answer<D>>;
-  post<D = unknown>(code: string, url: string, body?: unknown): Promise<Answer<D>>;
-  /** A call as the user, or without a token for `null`: GET with a query, POST with a JSON body. */
+  /** A path of the contract as the user; the answer's data is typed from `api/`. */
+  get<P extends ApiPath>(
+    code: string,
+    url: P,
+    query?: Record<string, string>,
+  ): Promise<Answer<ApiData<P>>>;
+  post<P extends ApiPath>(code: string, url: P, body?: unknown): Promise<Answer<ApiData<P>>>;
+  /**
+   * A call as the user, or without a token for `null`: GET with a query, POST with a JSON body (a
+   * record, or JSON text as it is).
+   */
   call<D = unknown>(
     code: string | null,
     method: 'GET' | 'POST',
@@ -78,12 +93,14 @@ export async function makeWorld(start: number, opts: WorldOptions = {}): Promise
     seedIfEmpty(db, start);
   } else {
     const user = db.prepare(
-      "INSERT INTO users (invite_code, nick_name, avatar, created_at) VALUES (?, ?, '/avatars/x.png', ?)",
+      "INSERT INTO users (id, invite_code, nick_name, avatar, created_at) VALUES (?, ?, ?, '/avatars/x.png', ?)",
     );
     const account = db.prepare('INSERT INTO accounts (user_id, balance_cents) VALUES (?, 0)');
     for (let i = 1; i <= 12; i++) {
       const code = `U${String(i).padStart(5, '0')}`;
-      account.run(Number(user.run(code, `玩家${i}`, start - 86400_000).lastInsertRowid));
+      account.run(
+        Number(user.run(USER_IDS_FROM + i, code, `玩家${i}`, start - 86400_000).lastInsertRowid),
+      );
     }
   }
   const randoms: number[] = [];
@@ -115,7 +132,12 @@ export async function makeWorld(start: number, opts: WorldOptions = {}): Promise
     const res = await app.inject({
       method: o.method,
       url: `/api${o.url}`,
-      headers: {...(o.code ? {authorization: `Bearer ${token(o.code)}`} : {}), ...o.headers},
+      headers: {
+        ...(o.code ? {authorization: `Bearer ${token(o.code)}`} : {}),
+        // A body given as text is JSON text (malformed on purpose, mostly).
+        ...(typeof o.payload === 'string' ? {'content-type': 'application/json'} : {}),
+        ...o.headers,
+      },
       ...(o.payload !== undefined ? {payload: o.payload} : {}),
     });
     return {status: res.statusCode, ...res.json<{code: number; msg: string; data: unknown}>()};
@@ -203,4 +225,55 @@ export function snapshot(db: Db): string {
   return JSON.stringify(
     names.map(t => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
   );
+}
+
+/**
+ * Runs a request that must be refused: answers its result after checking the status (and `msg` when
+ * given) and that no table but the tokens changed.
+ */
+export async function expectRefused<A extends Answer>(
+  w: Pick<TestWorld, 'db'>,
+  act: () => Promise<A>,
+  expected: {status: number; msg?: string},
+): Promise<A> {
+  const before = snapshot(w.db);
+  const res = await act();
+  expect({status: res.status, code: res.code, ...(expected.msg ? {msg: res.msg} : {})}).toEqual({
+    status: expected.status,
+    code: expected.status,
+    ...(expected.msg ? {msg: expected.msg} : {}),
+  });
+  expect(snapshot(w.db)).toBe(before);
+  return res;
+}
+
+/** Every balance is the sum of its ledger rows, and none is negative. */
+export function expectLedgerHolds(w: Pick<TestWorld, 'db'>): void {
+  const off = w.db
+    .prepare(
+      `SELECT a.user_id, a.balance_cents, COALESCE(sum(l.amount_cents), 0) AS ledger
+       FROM accounts a LEFT JOIN ledger l ON l.user_id = a.user_id
+       GROUP BY a.user_id
+       HAVING a.balance_cents < 0 OR a.balance_cents <> COALESCE(sum(l.amount_cents), 0)`,
+    )
+    .all();
+  expect(off).toEqual([]);
+}
+
+/**
+ * What a prize game pays over `steps` random values spread evenly across [0, 1): `play` makes one
+ * draw (with the next random value) and answers the coins it won. Answers how often each prize came.
+ */
+export async function prizeSweep(
+  w: Pick<TestWorld, 'randoms'>,
+  steps: number,
+  play: () => Promise<number>,
+): Promise<Map<number, number>> {
+  const wins = new Map<number, number>();
+  for (let i = 0; i < steps; i++) {
+    w.randoms.push((i + 0.5) / steps);
+    const gold = await play();
+    wins.set(gold, (wins.get(gold) ?? 0) + 1);
+  }
+  return wins;
 }

@@ -1,5 +1,6 @@
 import type {ComponentType} from 'react';
 import {HomeScreen} from '../views/home/HomeScreen';
+import {MethodScreen} from '../views/home/method/MethodScreen';
 import {PersonPlaceholder} from '../views/home/person/PersonPlaceholder';
 import {placeholder} from './Placeholder';
 
@@ -7,7 +8,7 @@ import {placeholder} from './Placeholder';
 export const screens = {
   Home: HomeScreen,
   Signing: placeholder('Signing'),
-  Method: placeholder('Method'),
+  Method: MethodScreen,
   Friends: placeholder('Friends'),
   Steal: placeholder('Steal'),
   Seek: placeholder('Seek'),

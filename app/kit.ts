@@ -39,3 +39,4 @@ export {ScreenFocus, useScreenFocus} from '../views/uxcomponent/screenFocus';
 export {useNativeDriver} from '../views/uxcomponent/nativeDriver';
 export {colors, PRESSED_OPACITY} from '../views/uxcomponent/theme';
 export {UxRefreshScroll, type UxRefreshScrollProps} from '../views/uxcomponent/UxRefreshScroll';
+export {UxNativePage, useNativePageModel, type UxNativePageProps} from '../views/uxcomponent/UxNativePage';

@@ -2,6 +2,14 @@ import type {ComponentType} from 'react';
 import {HomeScreen} from '../views/home/HomeScreen';
 import {MethodScreen} from '../views/home/method/MethodScreen';
 import {PersonPlaceholder} from '../views/home/person/PersonPlaceholder';
+import {MeScreen} from '../views/me/MeScreen';
+import {
+  EditInviteScreen,
+  GetMoneyScreen,
+  MyInfoScreen,
+  SettingScreen,
+} from '../views/me/NativePageScreens';
+import {TaskScreen} from '../views/task/TaskScreen';
 import {placeholder} from './Placeholder';
 
 /** The screen of every route; screens still to be built stand in as placeholders. */
@@ -19,10 +27,10 @@ export const screens = {
   Turntable: placeholder('Turntable'),
   Social: placeholder('Social'),
   TeamInfo: placeholder('Group'),
-  TaskHome: placeholder('TaskHome'),
-  EditInvite: placeholder('EditInvite'),
-  GetMoney: placeholder('GetMoney'),
-  Me: placeholder('Me'),
-  Setting: placeholder('Setting'),
-  MyInfo: placeholder('MyInfo'),
+  TaskHome: TaskScreen,
+  EditInvite: EditInviteScreen,
+  GetMoney: GetMoneyScreen,
+  Me: MeScreen,
+  Setting: SettingScreen,
+  MyInfo: MyInfoScreen,
 } satisfies Record<string, ComponentType<never>>;

@@ -5,16 +5,30 @@ import {createModelScope, FOCUS_GATE_MS, RELOAD_AFTER_TOKEN_MS} from './modelSco
 
 function setup(flavour: Host['flavour'] = 'android') {
   const listeners = new Set<(payload: unknown) => void>();
+  const byEvent = new Map<HostEvent, Set<(payload: unknown) => void>>();
   const host = {
     flavour,
-    on: jest.fn((_event: HostEvent, listener: (payload: unknown) => void) => {
+    on: jest.fn((event: HostEvent, listener: (payload: unknown) => void) => {
+      const of = byEvent.get(event) ?? new Set();
+      of.add(listener);
+      byEvent.set(event, of);
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        of.delete(listener);
+        listeners.delete(listener);
+      };
     }),
   };
   const login = createStore<LoginState>(() => ({...initialLoginState}));
   const scope = createModelScope({host, login});
-  return {scope, login, host, listeners, emit: (p: unknown) => listeners.forEach(l => l(p))};
+  return {
+    scope,
+    login,
+    host,
+    listeners,
+    emit: (p: unknown) => byEvent.get('token')?.forEach(l => l(p)),
+    emitEvent: (event: HostEvent) => byEvent.get(event)?.forEach(l => l('payload')),
+  };
 }
 
 describe('model scope', () => {
@@ -89,6 +103,28 @@ describe('model scope', () => {
     emit('t3');
     emit(42);
     expect(save.mock.calls).toEqual(count ? [['t3']] : []);
+    scope.dispose();
+    expect(listeners.size).toBe(0);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s listens to each page event %i time(s) until disposed', (flavour, count) => {
+    const {scope, host, emitEvent, listeners} = setup(flavour);
+    const toSocial = jest.fn();
+    const toHome = jest.fn();
+    scope.listen('MineView', toSocial);
+    scope.listen('MineView', toSocial);
+    scope.listen('tohome', toHome);
+    scope.listenToken(jest.fn());
+    expect(host.on).toHaveBeenCalledTimes(3 * count);
+    emitEvent('MineView');
+    emitEvent('tohome');
+    expect(toSocial).toHaveBeenCalledTimes(count);
+    expect(toHome).toHaveBeenCalledTimes(count);
+    // The handler gets no payload: these events carry none that the app reads.
+    expect(toSocial.mock.calls).toEqual(count ? [[]] : []);
     scope.dispose();
     expect(listeners.size).toBe(0);
   });

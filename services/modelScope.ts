@@ -1,5 +1,5 @@
 import type {StoreApi} from 'zustand/vanilla';
-import type {Host} from './host';
+import type {Host, HostEvent} from './host';
 import type {LoginState} from './loginState';
 
 /** Screens reload at most once in this window, however often focus comes and goes. */
@@ -28,6 +28,11 @@ export interface ModelScope {
   /** On Android the host sends a new token as its `token` event; listens once for the model's life. */
   listenToken(save: (token: string) => void): void;
   /**
+   * Listens to an Android host event (`MineView`, `tohome`) once for the model's life; iOS hosts
+   * send none, so nothing listens there.
+   */
+  listen(event: Exclude<HostEvent, 'token'>, handler: () => void): void;
+  /**
    * Keeps a token that a login brought and calls `reload` once it has settled. A cancelled login
    * carries no token: the old one stays and nothing reloads. Answers whether the token was taken.
    */
@@ -44,7 +49,12 @@ export function createModelScope({host, login}: ModelScopeServices): ModelScope 
   const timeouts = new Set<TimerHandle>();
   const intervals = new Set<TimerHandle>();
   let gateOpen = true;
-  let stopListening: (() => void) | null = null;
+  const stops = new Map<HostEvent, () => void>();
+
+  const subscribe = (event: HostEvent, listener: (payload: unknown) => void) => {
+    if (host.flavour !== 'android' || stops.has(event)) return;
+    stops.set(event, host.on(event, listener));
+  };
 
   const scope: ModelScope = {
     later(ms, fn) {
@@ -82,10 +92,13 @@ export function createModelScope({host, login}: ModelScopeServices): ModelScope 
     },
 
     listenToken(save) {
-      if (host.flavour !== 'android' || stopListening) return;
-      stopListening = host.on('token', payload => {
+      subscribe('token', payload => {
         if (typeof payload === 'string') save(payload);
       });
+    },
+
+    listen(event, handler) {
+      subscribe(event, () => handler());
     },
 
     saveToken(token, reload) {
@@ -100,8 +113,8 @@ export function createModelScope({host, login}: ModelScopeServices): ModelScope 
       timeouts.clear();
       intervals.forEach(clearInterval);
       intervals.clear();
-      stopListening?.();
-      stopListening = null;
+      stops.forEach(stop => stop());
+      stops.clear();
       // The timer that would have reopened the gate is gone.
       gateOpen = true;
     },

@@ -4,7 +4,11 @@ import type {NativePageProps, NativeViewName} from './nativeViews';
 
 export type {NativePageProps, NativeViewName} from './nativeViews';
 
-/** What each substitute page is called and which click events it can raise. */
+/**
+ * What each substitute page is called and which click events it can raise: the event types of the
+ * host's page. Android's Me page and Task center raise none; there the panel's host events
+ * (`MineView`, `tohome`) lead on, as a real Android host's page does.
+ */
 const PAGES: Record<NativeViewName, {title: string; clicks: string[]}> = {
   MineUI: {title: '我的（Android 原生页）', clicks: []},
   TaskUI: {title: '任务中心（Android 原生页）', clicks: []},
@@ -30,6 +34,9 @@ function substitute(name: NativeViewName) {
       <View style={[styles.page, style]} testID={testID ?? `native-${name}`}>
         <Text style={styles.title}>{page.title}</Text>
         <Text style={styles.note}>{name}</Text>
+        {page.clicks.length === 0 ? (
+          <Text style={styles.note}>此页不发出点击事件：请用模拟器面板的「宿主事件」跳转</Text>
+        ) : null}
         {page.clicks.map(type => (
           <Pressable
             key={type}

@@ -39,4 +39,8 @@ export {ScreenFocus, useScreenFocus} from '../views/uxcomponent/screenFocus';
 export {useNativeDriver} from '../views/uxcomponent/nativeDriver';
 export {colors, PRESSED_OPACITY} from '../views/uxcomponent/theme';
 export {UxRefreshScroll, type UxRefreshScrollProps} from '../views/uxcomponent/UxRefreshScroll';
-export {UxNativePage, useNativePageModel, type UxNativePageProps} from '../views/uxcomponent/UxNativePage';
+export {
+  UxNativePage,
+  useNativePageModel,
+  type UxNativePageProps,
+} from '../views/uxcomponent/UxNativePage';

@@ -12,6 +12,7 @@ const PIECES = [
   ['UxNetTest', 'ux-net-test', 1],
   ['UxRank', 'ux-rank', 10],
   ['UxList', 'ux-list', 11],
+  ['UxNativePage', 'native-NXEditInviteController', 1],
 ] as const;
 
 /** The kit's pictures by the testID of their Image, and how many of each the gallery draws. */
@@ -74,6 +75,11 @@ it('shows every kit piece in the gallery, animated, with its pictures, the rules
   }
   await page.getByTestId('gallery-UxRulerModal').waitFor();
   await expect(picturesShown(page, GALLERY_PICTURES)).resolves.toEqual(GALLERY_PICTURES);
+
+  // The host's page reports its clicks.
+  const nativePage = page.getByTestId('gallery-UxNativePage');
+  await nativePage.getByRole('button', {name: '填写邀请码成功'}).click();
+  await nativePage.getByText('last click: 填写邀请码成功').waitFor();
 
   // What a person reads on them.
   const coins = page.getByTestId('gallery-GoldCoin');

@@ -55,10 +55,10 @@ describe('a click event of a native page', () => {
 
 describe('the first screen of the Me or the Task tab', () => {
   it.each([
-    ['android', 'me', ['me']],
-    ['android', 'task', ['task']],
-    ['ios', 'me', ['me']],
-    ['ios', 'task', ['task']],
+    ['android', 'me'],
+    ['android', 'task'],
+    ['ios', 'me'],
+    ['ios', 'task'],
   ] as const)('on %s (%s), with phone true, has the host refresh its page', (flavour, page) => {
     const {phone, login, ops} = tabPage(flavour, page);
     login.setState({phone: true});
@@ -76,7 +76,8 @@ describe('the first screen of the Me or the Task tab', () => {
       ops.onFocus();
       ops.onFocus();
       expect(phone.host.login).toHaveBeenCalledTimes(2);
-      for (const call of (phone.host.login as jest.Mock).mock.calls) expect(call[1]).toBeUndefined();
+      for (const call of (phone.host.login as jest.Mock).mock.calls)
+        expect(call[1]).toBeUndefined();
       expect(phone.host.refreshPage).not.toHaveBeenCalled();
     },
   );

@@ -1,5 +1,9 @@
 import type {AppNavigation} from '../../app/navigation/routes';
-import {createTabPageModel, type TabPageModel, type TabPageServices} from '../../services/nativePage';
+import {
+  createTabPageModel,
+  type TabPageModel,
+  type TabPageServices,
+} from '../../services/nativePage';
 
 export type TaskServices = TabPageServices & {navigation: AppNavigation};
 

@@ -8,6 +8,7 @@ import {
   UxHeader,
   UxLargeBtnGreen,
   UxList,
+  UxNativePage,
   UxNetTest,
   UxRank,
   UxRulerModal,
@@ -51,6 +52,7 @@ export function Gallery() {
   const [rulesOpen, setRulesOpen] = useState(false);
   const [backs, setBacks] = useState(0);
   const navigation = useMemo(() => ({goBack: () => setBacks(n => n + 1)}), []);
+  const [lastClick, setLastClick] = useState('');
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
@@ -144,6 +146,18 @@ export function Gallery() {
         ))}
         <UxList title="swimming" subText="unknown iconName: empty place" iconName="swimming" />
       </Section>
+
+      <Section
+        name="UxNativePage"
+        note={`the host's page (here the simulator's substitute); last click: ${lastClick || '—'}`}
+      >
+        <View style={styles.nativePage}>
+          <UxNativePage
+            view="NXEditInviteController"
+            onClick={e => setLastClick(String(e.nativeEvent.type))}
+          />
+        </View>
+      </Section>
     </ScrollView>
   );
 }
@@ -163,6 +177,7 @@ const styles = StyleSheet.create({
   frame: {marginVertical: 4},
   rightText: {color: '#FFFFFF', fontSize: 14, textAlign: 'center'},
   inset: {marginHorizontal: 15},
+  nativePage: {height: 220, marginHorizontal: 15},
   narrow: {width: 200, marginTop: 10, marginHorizontal: 15},
   button: {
     alignSelf: 'center',

@@ -38,6 +38,7 @@ export {UxAvatar} from '../views/uxcomponent/UxAvatar';
 export {ScreenFocus, useScreenFocus} from '../views/uxcomponent/screenFocus';
 export {useNativeDriver} from '../views/uxcomponent/nativeDriver';
 export {colors, PRESSED_OPACITY} from '../views/uxcomponent/theme';
+export {Measured} from '../views/uxcomponent/Measured';
 export {UxRefreshScroll, type UxRefreshScrollProps} from '../views/uxcomponent/UxRefreshScroll';
 export {
   UxNativePage,

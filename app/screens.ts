@@ -1,7 +1,7 @@
 import type {ComponentType} from 'react';
 import {HomeScreen} from '../views/home/HomeScreen';
 import {MethodScreen} from '../views/home/method/MethodScreen';
-import {PersonPlaceholder} from '../views/home/person/PersonPlaceholder';
+import {PersonScreen} from '../views/home/person/PersonScreen';
 import {MeScreen} from '../views/me/MeScreen';
 import {
   EditInviteScreen,
@@ -21,7 +21,7 @@ export const screens = {
   Steal: placeholder('Steal'),
   Seek: placeholder('Seek'),
   News: placeholder('News'),
-  Person: PersonPlaceholder,
+  Person: PersonScreen,
   Record: placeholder('Record'),
   TeamBuilding: placeholder('Group'),
   Turntable: placeholder('Turntable'),

@@ -145,9 +145,11 @@ describe('the Home screen as U00001', () => {
     const ranking = page.getByTestId('home-ranking');
     const friendRow = ranking.getByRole('button').first();
     await friendRow.waitFor();
+    const opened = page.waitForRequest(r => r.url().includes('/api/friend-moments'));
     await friendRow.click();
     await page.getByTestId('screen-Person').waitFor();
-    const id = await page.getByTestId('person-id').innerText();
+    await page.getByText('TA运动币').waitFor();
+    const id = new URL((await opened).url()).searchParams.get('invite_code');
     expect(id).toMatch(/^U\d{5}$/);
     expect(id).not.toBe('U00001');
     await finish(page);

@@ -7,6 +7,7 @@ import {defaultAvatar, demoAvatars} from './avatars';
 import {pictures as goldCoin} from './goldCoin';
 import {pictures as home} from './home';
 import {APP_SCALES, type Picture} from './lib';
+import {pictures as person} from './person';
 import {pictures as publicImgs} from './publicImgs';
 import {pictures as tabs} from './tabs';
 import {pictures as uxGetCoin} from './uxGetCoin';
@@ -24,6 +25,7 @@ export const ALL: Picture[] = [
   ...uxList,
   ...publicImgs,
   ...home,
+  ...person,
   ...demoAvatars,
 ];
 

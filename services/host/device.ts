@@ -7,4 +7,6 @@ export const device = {
   statusBarSpace: (): number => (host.flavour === 'android' ? 20 : 0),
   /** A tall iOS window (812 or more high); Android always takes the shorter layout. */
   isTallIOS: (): boolean => host.flavour === 'ios' && Dimensions.get('window').height >= 812,
+  /** An iOS window taller than 812: the few layouts that move only past the 812 of the frame. */
+  isTallerIOS: (): boolean => host.flavour === 'ios' && Dimensions.get('window').height > 812,
 };

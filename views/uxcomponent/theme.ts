@@ -13,6 +13,10 @@ export const colors = {
   box: '#F5F6F7',
   white: '#FFFFFF',
   veil: 'rgba(0, 0, 0, 0.7)',
+  /** Translucent black under white labels laid over pictures. */
+  shade: 'rgba(0, 0, 0, 0.4)',
+  /** Thin rules and timelines. */
+  line: '#E3E6E4',
 } as const;
 
 /** Touchable areas dim to this opacity while pressed. */

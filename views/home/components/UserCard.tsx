@@ -1,11 +1,10 @@
 import React, {type ProfilerOnRenderCallback} from 'react';
 import {Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {GoldCoin, UxShare} from '../../../app/kit';
+import {GoldCoin, Measured, UxShare} from '../../../app/kit';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {homeLayout} from './layout';
-import {Measured} from './Measured';
 import {colors, PRESSED_OPACITY} from './theme';
 
 const CARD_AREA_HEIGHT = 284.5;

@@ -1,0 +1,69 @@
+import type {StealData} from '../api/contract';
+import {stackPerFile, type AppPage} from './harness';
+
+const stack = stackPerFile();
+
+/** The first figure in a piece of text ("\u00a0225.15\u00a0", "+0.46"). */
+const figure = (text: string): number => Number(/-?\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
+const cents = (n: number) => Math.round(n * 100);
+
+async function figureOf(page: AppPage, testId: string, test: (n: number) => boolean) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const n = figure(await page.getByTestId(testId).innerText());
+    if (test(n)) return n;
+    if (Date.now() > deadline) throw new Error(`${testId} ${n} never passed ${test}`);
+    await new Promise(r => setTimeout(r, 100));
+  }
+}
+
+const opacityOf = (page: AppPage, testId: string) =>
+  page.getByTestId(testId).evaluate(el => Number(getComputedStyle(el).opacity));
+
+describe("a friend's page as U00001", () => {
+  it('steals from a ripe bubble: "+" and the amount rise, and the balance grows by it', async () => {
+    const page = await stack.open('?user=U00001&host=android');
+    const balance = await figureOf(page, 'home-balance', n => n > 0);
+
+    // U00002's ripe coin can still be stolen by U00001; its newer coin is still counting down.
+    const opened = page.waitForResponse(r => r.url().includes('/api/friend-moments'));
+    await page.getByRole('button', {name: /^第\d+名 快乐的小鹿$/}).click();
+    const person = page.getByTestId('screen-Person');
+    await person.waitFor();
+    await opened;
+    await person.getByText('TA运动币').waitFor();
+    await person.getByText(/^可兑换步数 \d+步$/).waitFor();
+    await page.getByTestId('person-countdown').first().waitFor();
+    expect(await page.getByTestId('person-countdown').first().innerText()).toMatch(/^\d\d:\d\d$/);
+
+    const ripe = page.getByRole('button', {name: /^偷[\d.]+运动币$/});
+    await ripe.waitFor();
+    expect(await opacityOf(page, 'person-stolen')).toBe(0);
+    const answered = page.waitForResponse(r => r.url().includes('/api/steal-gold'));
+    // The bubbles bob for good, so they are never "stable" for a click.
+    await ripe.click({force: true});
+    const {data} = (await (await answered).json()) as {code: number; data: StealData};
+    expect(data.gold).toBeGreaterThan(0);
+
+    const stolen = page.getByText(`+${data.gold}`, {exact: true});
+    await stolen.waitFor();
+    expect(await opacityOf(page, 'person-stolen')).toBe(1);
+    const start = (await stolen.boundingBox())?.y ?? NaN;
+    await page.waitForTimeout(500);
+    const risen = (await stolen.boundingBox())?.y ?? NaN;
+    expect(start - risen).toBeGreaterThan(5);
+
+    // After the rise the page loads again: this bubble is no more U00001's to steal.
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="person-bubble-ripe"]'),
+      undefined,
+      {timeout: 5000},
+    );
+
+    await page.getByRole('button', {name: '返回'}).click();
+    await page.getByTestId('screen-Home').waitFor();
+    await figureOf(page, 'home-balance', n => cents(n) === cents(balance) + cents(data.gold));
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -33,6 +33,7 @@ export {
 export {UxNetTest} from '../views/uxcomponent/UxNetTest';
 export {UxRank, type UxRankProps} from '../views/uxcomponent/UxRank';
 export {UxList, UX_LIST_ICONS, type UxListProps} from '../views/uxcomponent/UxList';
+export {UxTeamRow, type UxTeamRowProps} from '../views/uxcomponent/UxTeamRow';
 export {UxPopup} from '../views/uxcomponent/UxPopup';
 export {UxAvatar} from '../views/uxcomponent/UxAvatar';
 export {ScreenFocus, useScreenFocus} from '../views/uxcomponent/screenFocus';

@@ -12,6 +12,7 @@ const PIECES = [
   ['UxNetTest', 'ux-net-test', 1],
   ['UxRank', 'ux-rank', 10],
   ['UxList', 'ux-list', 11],
+  ['UxTeamRow', 'ux-list', 3],
   ['UxNativePage', 'native-NXEditInviteController', 1],
 ] as const;
 
@@ -23,8 +24,8 @@ const GALLERY_PICTURES = {
   'ux-header-back-icon': 3,
   'ux-large-btn-green-face': 2,
   'ux-rank-medal': 3,
-  'ux-list-image': 10,
-  'ux-list-level-face': 2,
+  'ux-list-image': 13,
+  'ux-list-level-face': 5,
 };
 const POPUP_PICTURES = {'ux-ruler-close-icon': 1, 'ux-ruler-badge': 1};
 

@@ -12,6 +12,7 @@ import {
   UxNetTest,
   UxRank,
   UxRulerModal,
+  UxTeamRow,
   type UxRulerRow,
 } from '../../app/kit';
 
@@ -145,6 +146,27 @@ export function Gallery() {
           </UxList>
         ))}
         <UxList title="swimming" subText="unknown iconName: empty place" iconName="swimming" />
+      </Section>
+
+      <Section name="UxTeamRow" note="a team with room, the user's own team, a full team">
+        <UxTeamRow
+          row={{id: 1, name: '周末登山队', avatar: '', steps: 8800, members: 1}}
+          subText="8800"
+          ownTeamId={2}
+          onJoin={() => undefined}
+        />
+        <UxTeamRow
+          row={{id: 2, name: '夜跑联盟', avatar: defaultUri, steps: 26000, members: 2}}
+          subText="26000"
+          ownTeamId={2}
+          onJoin={() => undefined}
+        />
+        <UxTeamRow
+          row={{id: 3, name: '晨光健步团', avatar: '', steps: 51000, members: 4}}
+          subText="51000"
+          ownTeamId={2}
+          onJoin={() => undefined}
+        />
       </Section>
 
       <Section

@@ -74,5 +74,9 @@ const styles = StyleSheet.create({
   full: {backgroundColor: colors.box},
   whiteText: {fontSize: 13, fontWeight: '600', color: colors.white},
   fullText: {fontSize: 13, color: colors.grey},
-  divider: {height: StyleSheet.hairlineWidth, marginHorizontal: 15, backgroundColor: colors.line},
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 15,
+    backgroundColor: colors.divider,
+  },
 });

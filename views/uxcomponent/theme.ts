@@ -11,8 +11,8 @@ export const colors = {
   /** The background of placeholder and plain pages. */
   plain: '#F5F7F6',
   box: '#F5F6F7',
-  /** Thin dividers between list rows. */
-  line: '#E1E6E3',
+  /** Thin dividers between list rows of teams. */
+  divider: '#E1E6E3',
   white: '#FFFFFF',
   veil: 'rgba(0, 0, 0, 0.7)',
   /** Translucent black under white labels laid over pictures. */

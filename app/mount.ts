@@ -1,2 +1,4 @@
+import type {Mount} from './mount.types';
+
 /** On phones the host starts the registered root itself. */
-export function mountRoot(_name: string): void {}
+export const mountRoot = ((_name: string) => undefined) satisfies Mount['mountRoot'];

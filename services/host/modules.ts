@@ -1,4 +1,5 @@
 import {DeviceEventEmitter, NativeModules, Platform} from 'react-native';
+import type {Modules} from './modules.types';
 import type {HostModules} from './types';
 
 /** The real host's modules: the only place that reads `Platform.OS` to pick the flavour. */
@@ -20,4 +21,4 @@ function nativeModules(): HostModules {
   };
 }
 
-export const hostModules = nativeModules();
+export const hostModules = nativeModules() satisfies Modules['hostModules'];

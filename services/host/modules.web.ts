@@ -1,5 +1,5 @@
 import {simulator} from '../../web/simulator/store';
-import type {HostModules} from './types';
+import type {Modules} from './modules.types';
 
 /** In the browser the phone-host simulator plays the host. */
-export const hostModules: HostModules = simulator.modules();
+export const hostModules = simulator.modules() satisfies Modules['hostModules'];

@@ -1,8 +1,8 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import type {NativePageProps, NativeViewName} from './nativeViews';
+import type {NativePageProps, NativeViewName, NativeViews} from './nativeViews.types';
 
-export type {NativePageProps, NativeViewName} from './nativeViews';
+export type {NativePageProps, NativeViewName, NativeViews} from './nativeViews.types';
 
 /**
  * What each substitute page is called and which click events it can raise: the event types of the
@@ -58,7 +58,7 @@ function substitute(name: NativeViewName) {
 
 export const nativeViews = Object.fromEntries(
   (Object.keys(PAGES) as NativeViewName[]).map(n => [n, substitute(n)]),
-) as Record<NativeViewName, React.ComponentType<NativePageProps>>;
+) as Record<NativeViewName, ReturnType<typeof substitute>> satisfies NativeViews;
 
 const styles = StyleSheet.create({
   page: {

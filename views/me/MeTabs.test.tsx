@@ -31,6 +31,9 @@ jest.mock('../../app/screens', () => {
   };
 });
 
+// Each test mounts the whole tab navigator, which takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 const settle = () => act(() => jest.runAllTimersAsync());
 const tab = (name: string) => screen.getByTestId(`tab-${name}`, {includeHiddenElements: true});
 

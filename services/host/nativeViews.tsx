@@ -1,24 +1,10 @@
-import {requireNativeComponent, type HostComponent, type ViewProps} from 'react-native';
-import type {NativeClickEvent} from './types';
+import {requireNativeComponent} from 'react-native';
+import type {NativePageProps, NativeViews} from './nativeViews.types';
 
-export interface NativePageProps extends ViewProps {
-  onClick?: (event: NativeClickEvent) => void;
-}
-
-type NativePage = HostComponent<NativePageProps>;
+export type {NativePageProps, NativeViewName, NativeViews} from './nativeViews.types';
 
 /** The host's native pages, by the names the hosts register them under. */
-export const nativeViews: Record<
-  | 'MineUI'
-  | 'TaskUI'
-  | 'NXMyController'
-  | 'NXMissonController'
-  | 'NXGetMoneyController'
-  | 'NXMySettingController'
-  | 'NXMyInfoController'
-  | 'NXEditInviteController',
-  NativePage
-> = {
+export const nativeViews = {
   MineUI: requireNativeComponent<NativePageProps>('MineUI'),
   TaskUI: requireNativeComponent<NativePageProps>('TaskUI'),
   NXMyController: requireNativeComponent<NativePageProps>('NXMyController'),
@@ -27,6 +13,4 @@ export const nativeViews: Record<
   NXMySettingController: requireNativeComponent<NativePageProps>('NXMySettingController'),
   NXMyInfoController: requireNativeComponent<NativePageProps>('NXMyInfoController'),
   NXEditInviteController: requireNativeComponent<NativePageProps>('NXEditInviteController'),
-};
-
-export type NativeViewName = keyof typeof nativeViews;
+} satisfies NativeViews;

@@ -2,6 +2,7 @@ import type {ComponentType} from 'react';
 import {HomeScreen} from '../views/home/HomeScreen';
 import {MethodScreen} from '../views/home/method/MethodScreen';
 import {PersonScreen} from '../views/home/person/PersonScreen';
+import {SigningScreen} from '../views/home/signing/SigningScreen';
 import {MeScreen} from '../views/me/MeScreen';
 import {
   EditInviteScreen,
@@ -15,7 +16,7 @@ import {placeholder} from './Placeholder';
 /** The screen of every route; screens still to be built stand in as placeholders. */
 export const screens = {
   Home: HomeScreen,
-  Signing: placeholder('Signing'),
+  Signing: SigningScreen,
   Method: MethodScreen,
   Friends: placeholder('Friends'),
   Steal: placeholder('Steal'),

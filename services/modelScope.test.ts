@@ -128,4 +128,15 @@ describe('model scope', () => {
     scope.dispose();
     expect(listeners.size).toBe(0);
   });
+
+  it('tells a request sent before a dispose from one sent after it', () => {
+    const {scope} = setup();
+    const before = scope.alive();
+    expect(before()).toBe(true);
+    scope.dispose();
+    const after = scope.alive();
+    expect([before(), after()]).toEqual([false, true]);
+    scope.dispose();
+    expect(after()).toBe(false);
+  });
 });

@@ -37,6 +37,11 @@ export interface ModelScope {
    * carries no token: the old one stays and nothing reloads. Answers whether the token was taken.
    */
   saveToken(token: string, reload: () => void): boolean;
+  /**
+   * A check that answers true until the next `dispose()`. A model takes one when it sends a request
+   * and drops the answer when it fails: an answer that arrives after the screen closed changes nothing.
+   */
+  alive(): () => boolean;
   dispose(): void;
 }
 
@@ -50,6 +55,8 @@ export function createModelScope({host, login}: ModelScopeServices): ModelScope 
   const intervals = new Set<TimerHandle>();
   let gateOpen = true;
   const stops = new Map<HostEvent, () => void>();
+  // Counts the disposals: a check made before one of them answers false from then on.
+  let life = 0;
 
   const subscribe = (event: HostEvent, listener: (payload: unknown) => void) => {
     if (host.flavour !== 'android' || stops.has(event)) return;
@@ -108,7 +115,13 @@ export function createModelScope({host, login}: ModelScopeServices): ModelScope 
       return true;
     },
 
+    alive() {
+      const mine = life;
+      return () => mine === life;
+    },
+
     dispose() {
+      life += 1;
       timeouts.forEach(clearTimeout);
       timeouts.clear();
       intervals.forEach(clearInterval);

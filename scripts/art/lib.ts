@@ -73,6 +73,9 @@ export interface CoinOptions {
   id: string;
   /** Face colours from top to bottom; a darker face carries white figures better. */
   face?: readonly [string, string];
+  /** Rim colours, light to dark, and the ring on the rim; gold unless given (a silver coin). */
+  rim?: readonly [string, string, string];
+  edge?: string;
   /** Embossed walking footprints on the face. */
   footprints?: boolean;
   shine?: boolean;
@@ -81,12 +84,13 @@ export interface CoinOptions {
 /** A gold coin with a bevelled rim and a shine. */
 export function coin(cx: number, cy: number, r: number, o: CoinOptions): string {
   const [f1, f2] = o.face ?? ['#FFB81F', '#FFD65C'];
+  const [r1, r2, r3] = o.rim ?? ['#FFF0A8', '#FFCF3A', '#F29100'];
   const parts = [
     defs(
       linear(`${o.id}Rim`, [
-        [0, '#FFF0A8'],
-        [0.45, '#FFCF3A'],
-        [1, '#F29100'],
+        [0, r1],
+        [0.45, r2],
+        [1, r3],
       ]),
       linear(`${o.id}Face`, [
         [0, f1],
@@ -94,7 +98,7 @@ export function coin(cx: number, cy: number, r: number, o: CoinOptions): string 
       ]),
     ),
     `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="url(#${o.id}Rim)"/>`,
-    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r - r * 0.03)}" fill="none" stroke="#E58A00" stroke-width="${n(r * 0.06)}" opacity="0.55"/>`,
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r - r * 0.03)}" fill="none" stroke="${o.edge ?? '#E58A00'}" stroke-width="${n(r * 0.06)}" opacity="0.55"/>`,
     `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r * 0.78)}" fill="url(#${o.id}Face)"/>`,
     `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r * 0.78)}" fill="none" stroke="#FFF6C8" stroke-width="${n(r * 0.045)}" opacity="0.8"/>`,
   ];

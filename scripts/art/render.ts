@@ -9,6 +9,7 @@ import {pictures as home} from './home';
 import {APP_SCALES, type Picture} from './lib';
 import {pictures as person} from './person';
 import {pictures as publicImgs} from './publicImgs';
+import {pictures as signing} from './signing';
 import {pictures as tabs} from './tabs';
 import {pictures as uxGetCoin} from './uxGetCoin';
 import {pictures as uxList} from './uxList';
@@ -26,6 +27,7 @@ export const ALL: Picture[] = [
   ...publicImgs,
   ...home,
   ...person,
+  ...signing,
   ...demoAvatars,
 ];
 

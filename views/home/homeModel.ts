@@ -11,6 +11,7 @@ import {RELOGIN_MSG} from '../../api/messages';
 import {hasBoundPhone, type LoginState} from '../../services/loginState';
 import type {AppNavigation} from '../../app/navigation/routes';
 import type {Host} from '../../services/host';
+import {headerFade, type ScrollEventLike} from '../../services/headerFade';
 import {createModelScope} from '../../services/modelScope';
 import type {FetchAjax} from '../../services/request';
 import {isRecord, recordsOf} from '../../services/request/shape';
@@ -88,10 +89,7 @@ export interface HomeServices {
   navigation: AppNavigation;
 }
 
-/** The part of a scroll event that the top bar needs. */
-export interface ScrollEventLike {
-  nativeEvent: {contentOffset: {y: number}};
-}
+export type {ScrollEventLike} from '../../services/headerFade';
 
 export {FOCUS_GATE_MS, RELOAD_AFTER_TOKEN_MS} from '../../services/modelScope';
 export const COIN_POPUP_DELAY_MS = 600;
@@ -351,9 +349,8 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
     },
 
     _scrollFn(event) {
-      const value = Math.min(event.nativeEvent.contentOffset.y / 100, 1);
-      if (value === 1 && get().fadeIn === 1) return;
-      set({fadeIn: value});
+      const fadeIn = headerFade(get().fadeIn, event);
+      if (fadeIn !== null) set({fadeIn});
     },
   }));
 }

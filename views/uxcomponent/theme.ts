@@ -7,6 +7,8 @@ export const colors = {
   orange: '#E18A00',
   badge: '#FC542C',
   yellow: '#FFDB00',
+  /** Figures on a silver coin: a day that is over. */
+  silver: '#AAACAB',
   page: '#F3F6F4',
   /** The background of placeholder and plain pages. */
   plain: '#F5F7F6',

@@ -23,6 +23,9 @@ const app = platform => ({
 });
 
 module.exports = {
+  // Fake timers make the tests fast; the margin is for a loaded machine, where a first render alone
+  // can take seconds.
+  testTimeout: 20_000,
   projects: [
     app('android'),
     app('ios'),

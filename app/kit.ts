@@ -46,3 +46,7 @@ export {
   useNativePageModel,
   type UxNativePageProps,
 } from '../views/uxcomponent/UxNativePage';
+export {UxRowButton, type UxRowButtonProps} from '../views/uxcomponent/UxRowButton';
+export {UxInviteButton} from '../views/uxcomponent/UxInviteButton';
+export {UxPersonRow, type UxPersonRowProps} from '../views/uxcomponent/UxPersonRow';
+export {UxEmpty} from '../views/uxcomponent/UxEmpty';

@@ -1,5 +1,6 @@
 import type {ComponentType} from 'react';
 import {HomeScreen} from '../views/home/HomeScreen';
+import {FriendsScreen} from '../views/home/friends/FriendsScreen';
 import {MethodScreen} from '../views/home/method/MethodScreen';
 import {PersonScreen} from '../views/home/person/PersonScreen';
 import {SigningScreen} from '../views/home/signing/SigningScreen';
@@ -18,7 +19,7 @@ export const screens = {
   Home: HomeScreen,
   Signing: SigningScreen,
   Method: MethodScreen,
-  Friends: placeholder('Friends'),
+  Friends: FriendsScreen,
   Steal: placeholder('Steal'),
   Seek: placeholder('Seek'),
   News: placeholder('News'),

@@ -14,6 +14,7 @@ const PIECES = [
   ['UxList', 'ux-list', 11],
   ['UxTeamRow', 'ux-list', 3],
   ['UxNativePage', 'native-NXEditInviteController', 1],
+  ['UxPersonRow', 'ux-list', 2],
 ] as const;
 
 /** The kit's pictures by the testID of their Image, and how many of each the gallery draws. */
@@ -22,9 +23,9 @@ const GALLERY_PICTURES = {
   'ux-get-coin-light': 1,
   'ux-get-coin-coin': 1,
   'ux-header-back-icon': 3,
-  'ux-large-btn-green-face': 2,
+  'ux-large-btn-green-face': 3,
   'ux-rank-medal': 3,
-  'ux-list-image': 13,
+  'ux-list-image': 15,
   'ux-list-level-face': 5,
 };
 const POPUP_PICTURES = {'ux-ruler-close-icon': 1, 'ux-ruler-badge': 1};
@@ -91,7 +92,16 @@ it('shows every kit piece in the gallery, animated, with its pictures, the rules
   await expect(
     page.getByTestId('gallery-rank-false').getByText('1', {exact: true}).count(),
   ).resolves.toBe(1);
-  for (const text of ['Lv0', 'Lv1', '偷金币', '团队信息', '邀请微信好友偷金币', 'Is Connected?'])
+  for (const text of [
+    'Lv0',
+    'Lv1',
+    '偷金币',
+    '团队信息',
+    '邀请微信好友偷金币',
+    '0步',
+    '暂无消息',
+    'Is Connected?',
+  ])
     await page.getByText(text).first().waitFor();
   await page
     .getByTestId('ux-net-test')

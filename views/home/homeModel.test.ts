@@ -451,6 +451,15 @@ describe('recommended friends', () => {
     expect(s().addFriends.map(f => f.nick_name)).toEqual(['C']);
   });
 
+  it('sends one request for a double tap on a card', async () => {
+    const {s, server} = await withThree();
+    s().addFriend('U00003', 1);
+    s().addFriend('U00003', 1);
+    await wait();
+    expect(server.calls('/add-friend')).toHaveLength(1);
+    expect(s().addFriends.map(f => f.nick_name)).toEqual(['A', 'C']);
+  });
+
   it('sends nothing for an entry without a code, and keeps the card when adding fails', async () => {
     const {s, server, phone} = await withThree({'/add-friend': () => fail('已经是好友')});
     s().addFriend(undefined, 0);

@@ -11,10 +11,12 @@ import {RELOGIN_MSG} from '../../api/messages';
 import {hasBoundPhone, type LoginState} from '../../services/loginState';
 import type {AppNavigation} from '../../app/navigation/routes';
 import type {Host} from '../../services/host';
+import {createFriendRequest} from '../../services/friendRequest';
 import {headerFade, type ScrollEventLike} from '../../services/headerFade';
 import {createModelScope} from '../../services/modelScope';
 import type {FetchAjax} from '../../services/request';
 import {isRecord, recordsOf} from '../../services/request/shape';
+import {withoutRow} from '../../services/rowRequests';
 
 /** What the Home screen shows. */
 export interface HomeState {
@@ -138,6 +140,7 @@ function sumAmounts(amounts: Amount[]): number {
 
 export function createHomeModel({request, host, login, navigation}: HomeServices): HomeModel {
   const scope = createModelScope({host, login});
+  const sendFriendRequest = createFriendRequest({request, host});
 
   return createStore<HomeStore>()((set, get) => ({
     ...initialHomeState,
@@ -326,25 +329,9 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
     },
 
     addFriend(inviteCode, position) {
-      if (!inviteCode) {
-        host.toast('无效的invite_code');
-        return;
-      }
-      void request('/add-friend', false, {invite_code: inviteCode}).then(res => {
-        if (res.code !== 200) {
-          host.toast('添加失败');
-          return;
-        }
-        // The list may have moved since the tap (another card added first, a reload): remove the
-        // card of this user, which is the one at `position` unless something moved.
-        const list = [...get().addFriends];
-        const at =
-          list[position]?.invite_code === inviteCode
-            ? position
-            : list.findIndex(e => e.invite_code === inviteCode);
-        if (at < 0) return;
-        list.splice(at, 1);
-        set({addFriends: list});
+      sendFriendRequest(inviteCode, code => {
+        const list = withoutRow(get().addFriends, position, e => e.invite_code === code);
+        if (list) set({addFriends: list});
       });
     },
 

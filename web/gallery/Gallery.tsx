@@ -5,12 +5,16 @@ import {
   GoldCoin,
   UX_LIST_ICONS,
   UxGetCoin,
+  UxEmpty,
   UxHeader,
+  UxInviteButton,
   UxLargeBtnGreen,
   UxList,
   UxNativePage,
   UxNetTest,
+  UxPersonRow,
   UxRank,
+  UxRowButton,
   UxRulerModal,
   UxTeamRow,
   type UxRulerRow,
@@ -52,6 +56,8 @@ function Button({label, onPress}: {label: string; onPress: () => void}) {
 export function Gallery() {
   const [rulesOpen, setRulesOpen] = useState(false);
   const [backs, setBacks] = useState(0);
+  const [taps, setTaps] = useState(0);
+  const tap = () => setTaps(n => n + 1);
   const navigation = useMemo(() => ({goBack: () => setBacks(n => n + 1)}), []);
   const [lastClick, setLastClick] = useState('');
 
@@ -180,6 +186,25 @@ export function Gallery() {
           />
         </View>
       </Section>
+
+      <Section
+        name="UxPersonRow"
+        note={`a person, then one without avatar, nickname and steps; row buttons, invitation, empty texts · taps ×${taps}`}
+      >
+        <UxPersonRow
+          person={{nick_name: '快乐的小鹿', step: 8000, avatar: defaultUri}}
+          index={1}
+          action="求金币"
+          onPress={tap}
+        />
+        <UxPersonRow person={{}} index={2} action="加好友" onPress={tap} />
+        <View style={styles.wrap}>
+          <UxRowButton title="同意" accessibilityLabel="同意" onPress={tap} />
+        </View>
+        <UxInviteButton title="邀请微信好友求金币" style={styles.invite} />
+        <UxEmpty />
+        <UxEmpty text="暂无消息" />
+      </Section>
     </ScrollView>
   );
 }
@@ -200,6 +225,7 @@ const styles = StyleSheet.create({
   rightText: {color: '#FFFFFF', fontSize: 14, textAlign: 'center'},
   inset: {marginHorizontal: 15},
   nativePage: {height: 220, marginHorizontal: 15},
+  invite: {marginHorizontal: 25, marginVertical: 15},
   narrow: {width: 200, marginTop: 10, marginHorizontal: 15},
   button: {
     alignSelf: 'center',

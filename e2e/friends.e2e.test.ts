@@ -1,0 +1,55 @@
+import type {Locator} from 'playwright-core';
+import {sim, stackPerFile, type AppPage} from './harness';
+
+// The Home stack's friend pages as U00001 on the seeded world: U00001 is friends with U00002 to
+// U00008; the server recommends U00009, U00010 and U00011.
+const stack = stackPerFile();
+
+type Flavour = 'android' | 'ios';
+
+const button = (page: AppPage | Locator, name: string) =>
+  page.getByRole('button', {name, exact: true});
+
+/** Waits until the simulator has shown `text` as a toast. */
+async function toasted(page: AppPage, text: string) {
+  const deadline = Date.now() + 10_000;
+  while (!(await sim(page, 'toasts')).includes(text)) {
+    if (Date.now() > deadline) throw new Error(`no toast "${text}"`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function finish(page: AppPage) {
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+}
+
+async function openHome(user: string, flavour: Flavour) {
+  const page = await stack.open(`?user=${user}&host=${flavour}`);
+  await page.getByTestId('screen-Home').waitFor();
+  return page;
+}
+
+describe.each(['android', 'ios'] as const)('on %s', flavour => {
+  it('adds a recommended person from "更多好友": the row leaves and the user is told to wait', async () => {
+    const page = await openHome('U00001', flavour);
+    await button(page, '更多').click();
+    const screen = page.getByTestId('screen-Friends');
+    await screen.getByText('可能想添加的人').waitFor();
+    const add = screen.getByRole('button', {name: /^加好友 /});
+    await add.first().waitFor();
+    const before = await add.count();
+    const name = ((await add.first().getAttribute('aria-label')) ?? '').replace(/^加好友 /, '');
+    expect(name).not.toBe('');
+
+    await add.first().click();
+    await toasted(page, '等待对方同意');
+    await screen.getByText(name, {exact: true}).waitFor({state: 'hidden'});
+    expect(await add.count()).toBe(before - 1);
+    await button(screen, '邀请微信好友直接获得运动币').waitFor();
+
+    await button(screen, '返回').click();
+    await page.getByTestId('screen-Home').waitFor();
+    await finish(page);
+  });
+});

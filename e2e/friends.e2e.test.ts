@@ -19,6 +19,18 @@ async function toasted(page: AppPage, text: string) {
   }
 }
 
+/** Drags the page down with the mouse from the top of `from` until the indicator shows. */
+async function pullDown(page: AppPage, from: Locator) {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to pull on');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(x, box.y + dy);
+  await page.getByTestId('ux-refresh-indicator').waitFor();
+  await page.mouse.up();
+}
+
 async function finish(page: AppPage) {
   expect(page.errors).toEqual([]);
   await page.context().close();
@@ -47,6 +59,13 @@ describe.each(['android', 'ios'] as const)('on %s', flavour => {
     await screen.getByText(name, {exact: true}).waitFor({state: 'hidden'});
     expect(await add.count()).toBe(before - 1);
     await button(screen, '邀请微信好友直接获得运动币').waitFor();
+
+    // A pull loads the list again: the person asked stays away, as the server no longer lists them.
+    const reloaded = page.waitForResponse(r => r.url().endsWith('/api/get-recommend-friends'));
+    await pullDown(page, screen.getByTestId('ux-list').first());
+    await reloaded;
+    await page.getByTestId('ux-refresh-indicator').waitFor({state: 'hidden'});
+    expect(await add.count()).toBe(before - 1);
 
     await button(screen, '返回').click();
     await page.getByTestId('screen-Home').waitFor();

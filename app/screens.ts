@@ -1,4 +1,5 @@
 import type {ComponentType} from 'react';
+import {GroupScreen} from '../views/home/group/GroupScreen';
 import {HomeScreen} from '../views/home/HomeScreen';
 import {FriendsScreen} from '../views/home/friends/FriendsScreen';
 import {MethodScreen} from '../views/home/method/MethodScreen';
@@ -25,7 +26,7 @@ export const screens = {
   News: placeholder('News'),
   Person: PersonScreen,
   Record: placeholder('Record'),
-  TeamBuilding: placeholder('Group'),
+  TeamBuilding: GroupScreen,
   Turntable: placeholder('Turntable'),
   Social: placeholder('Social'),
   TeamInfo: placeholder('Group'),

@@ -26,11 +26,14 @@ export interface TeamListRow extends Omit<TeamRow, 'steps'> {
   steps: number | string;
 }
 
+/** The user's team, with the form's target always one of the choices. */
+export type Team = TeamData & {target_step: TargetStep};
+
 export interface TeamAnswer {
   code: number;
   msg: string;
   /** The user's team when the answer is accepted and names one; otherwise null. */
-  team: TeamData | null;
+  team: Team | null;
 }
 
 export interface TeamListAnswer {
@@ -68,7 +71,7 @@ function memberOf(r: Record<string, unknown>): TeamMember {
 }
 
 /** The team of a `/team` answer's `data`, or null when it names none. */
-export function teamOf(data: unknown): TeamData | null {
+export function teamOf(data: unknown): Team | null {
   if (!isRecord(data) || !isRecord(data.team_info)) return null;
   const info = data.team_info;
   const id = count(info.id);

@@ -11,6 +11,7 @@ import {pictures as person} from './person';
 import {pictures as publicImgs} from './publicImgs';
 import {pictures as signing} from './signing';
 import {pictures as tabs} from './tabs';
+import {pictures as teams} from './teams';
 import {pictures as uxGetCoin} from './uxGetCoin';
 import {pictures as uxList} from './uxList';
 import {pictures as uxRank} from './uxRank';
@@ -26,6 +27,7 @@ export const ALL: Picture[] = [
   ...uxList,
   ...publicImgs,
   ...home,
+  ...teams,
   ...person,
   ...signing,
   ...demoAvatars,

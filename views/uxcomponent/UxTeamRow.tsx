@@ -1,9 +1,10 @@
 import React from 'react';
-import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {defaultUri} from '../../app/defaultAvatar';
 import {teamRowSlot, type TeamListRow} from '../../services/team';
 import {UxList} from './UxList';
-import {colors, PRESSED_OPACITY} from './theme';
+import {UxRowButton} from './UxRowButton';
+import {colors} from './theme';
 
 export interface UxTeamRowProps {
   row: TeamListRow;
@@ -40,15 +41,11 @@ export const UxTeamRow = React.memo(function UxTeamRow({
           </View>
         )}
         {slot.kind === 'join' && (
-          <TouchableOpacity
-            accessibilityRole="button"
+          <UxRowButton
+            title={slot.label}
             accessibilityLabel={`${slot.label} ${row.name}`}
-            activeOpacity={PRESSED_OPACITY}
             onPress={() => onJoin(row.id)}
-            style={[styles.box, styles.join]}
-          >
-            <Text style={styles.whiteText}>{slot.label}</Text>
-          </TouchableOpacity>
+          />
         )}
         {slot.kind === 'full' && (
           <View style={[styles.box, styles.full]}>
@@ -63,14 +60,13 @@ export const UxTeamRow = React.memo(function UxTeamRow({
 
 const styles = StyleSheet.create({
   box: {
-    width: 75,
-    height: 30,
-    borderRadius: 15,
+    width: 85,
+    height: 31,
+    borderRadius: 15.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
   joined: {backgroundColor: colors.orange},
-  join: {backgroundColor: colors.brand},
   full: {backgroundColor: colors.box},
   whiteText: {fontSize: 13, fontWeight: '600', color: colors.white},
   fullText: {fontSize: 13, color: colors.grey},

@@ -1,6 +1,7 @@
 import {createStore, type StoreApi} from 'zustand/vanilla';
 import type {TargetStep, TeamInfo, TeamLeader, TeamMember} from '../../../api/contract';
 import type {AppNavigation} from '../../../app/navigation/routes';
+import {headerFade, type ScrollEventLike} from '../../../services/headerFade';
 import type {Host} from '../../../services/host';
 import type {LoginState} from '../../../services/loginState';
 import type {FetchAjax} from '../../../services/request';
@@ -64,10 +65,6 @@ export interface GroupServices {
   host: Pick<Host, 'toast'>;
   login: Pick<StoreApi<LoginState>, 'getState'>;
   navigation: Pick<AppNavigation, 'goBack'>;
-}
-
-export interface ScrollEventLike {
-  nativeEvent: {contentOffset: {y: number}};
 }
 
 export const PICK_ITEMS: readonly PickItem[] = TARGET_STEPS.map(value => ({
@@ -231,9 +228,8 @@ export function createGroupModel({request, host, login, navigation}: GroupServic
       },
 
       _scrollFn(event) {
-        const fadeIn = Math.min(event.nativeEvent.contentOffset.y / 100, 1);
-        if (get().fadeIn === 1 && fadeIn === 1) return;
-        set({fadeIn});
+        const fadeIn = headerFade(get().fadeIn, event);
+        if (fadeIn !== null) set({fadeIn});
       },
 
       goBack() {

@@ -1,4 +1,5 @@
-import {DeviceEventEmitter, NativeModules, Platform} from 'react-native';
+import {DeviceEventEmitter, NativeModules, Platform, UIManager} from 'react-native';
+import {hostCheckError, missingHostParts} from './hostCheck';
 import type {Modules} from './modules.types';
 import type {HostModules} from './types';
 
@@ -22,3 +23,12 @@ function nativeModules(): HostModules {
 }
 
 export const hostModules = nativeModules() satisfies Modules['hostModules'];
+
+/** At start: a host without a module, method or view the app calls fails here, by name. */
+export const checkHost = (() => {
+  const {flavour} = hostModules;
+  const missing = missingHostParts(flavour, NativeModules, name =>
+    UIManager.hasViewManagerConfig(name),
+  );
+  if (missing.length > 0) throw hostCheckError(flavour, missing);
+}) satisfies Modules['checkHost'];

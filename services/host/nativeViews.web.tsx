@@ -1,43 +1,43 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import type {NativePageProps, NativeViewName, NativeViews} from './nativeViews.types';
+import {
+  NATIVE_VIEWS,
+  type NativePageProps,
+  type NativeViewName,
+  type NativeViews,
+} from './nativeViews.types';
 
 export type {NativePageProps, NativeViewName, NativeViews} from './nativeViews.types';
 
 /**
- * What each substitute page is called and which click events it can raise: the event types of the
- * host's page. Android's Me page and Task center raise none; there the panel's host events
- * (`MineView`, `tohome`) lead on, as a real Android host's page does.
+ * What each substitute page is called; its controls are the click types of the host's page. Android's
+ * Me page and Task center raise none; there the panel's host events (`MineView`, `tohome`) lead on,
+ * as a real Android host's page does.
  */
-const PAGES: Record<NativeViewName, {title: string; clicks: string[]}> = {
-  MineUI: {title: '我的（Android 原生页）', clicks: []},
-  TaskUI: {title: '任务中心（Android 原生页）', clicks: []},
-  NXMyController: {
-    title: '我的（iOS 原生页）',
-    clicks: ['去提现', '完成第一笔提现', '设置', '填写邀请码', '每日运动'],
-  },
-  NXMissonController: {
-    title: '任务中心（iOS 原生页）',
-    clicks: ['每日运动', '填写邀请码', '完成第一笔提现'],
-  },
-  NXGetMoneyController: {title: '提现', clicks: ['返回按钮']},
-  NXMySettingController: {title: '设置', clicks: ['返回按钮', '个人信息', '退出登录']},
-  NXMyInfoController: {title: '个人信息', clicks: ['返回按钮']},
-  NXEditInviteController: {title: '填写邀请码', clicks: ['返回按钮', '填写邀请码成功']},
+const TITLES: Record<NativeViewName, string> = {
+  MineUI: '我的（Android 原生页）',
+  TaskUI: '任务中心（Android 原生页）',
+  NXMyController: '我的（iOS 原生页）',
+  NXMissonController: '任务中心（iOS 原生页）',
+  NXGetMoneyController: '提现',
+  NXMySettingController: '设置',
+  NXMyInfoController: '个人信息',
+  NXEditInviteController: '填写邀请码',
 };
 
 /** The simulator's stand-in for a native page: raises the same click events as the host's page. */
 function substitute(name: NativeViewName) {
-  const page = PAGES[name];
+  const title = TITLES[name];
+  const clicks = Object.keys(NATIVE_VIEWS[name].clicks);
   function SubstitutePage({onClick, style, testID}: NativePageProps) {
     return (
       <View style={[styles.page, style]} testID={testID ?? `native-${name}`}>
-        <Text style={styles.title}>{page.title}</Text>
+        <Text style={styles.title}>{title}</Text>
         <Text style={styles.note}>{name}</Text>
-        {page.clicks.length === 0 ? (
+        {clicks.length === 0 ? (
           <Text style={styles.note}>此页不发出点击事件：请用模拟器面板的「宿主事件」跳转</Text>
         ) : null}
-        {page.clicks.map(type => (
+        {clicks.map(type => (
           <Pressable
             key={type}
             accessibilityRole="button"
@@ -57,7 +57,7 @@ function substitute(name: NativeViewName) {
 }
 
 export const nativeViews = Object.fromEntries(
-  (Object.keys(PAGES) as NativeViewName[]).map(n => [n, substitute(n)]),
+  (Object.keys(TITLES) as NativeViewName[]).map(n => [n, substitute(n)]),
 ) as Record<NativeViewName, ReturnType<typeof substitute>> satisfies NativeViews;
 
 const styles = StyleSheet.create({

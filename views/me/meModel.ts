@@ -1,4 +1,5 @@
 import type {AppNavigation} from '../../app/navigation/routes';
+import type {ClickActions} from '../../services/host/nativeViews.types';
 import {
   createTabPageModel,
   type TabPageModel,
@@ -17,7 +18,7 @@ export function createMeModel({navigation, ...services}: MeServices): TabPageMod
       设置: () => navigation.navigate('Setting'),
       填写邀请码: () => navigation.navigate('MyEdit'),
       每日运动: () => navigation.navigate('Social'),
-    },
+    } satisfies ClickActions<'NXMyController'>,
     events: {
       MineView: () => navigation.navigate('Social'),
       tohome: () => navigation.navigate('Home'),

@@ -1,5 +1,6 @@
 import type {StoreApi} from 'zustand/vanilla';
 import type {AppNavigation} from '../../app/navigation/routes';
+import type {ClickActions} from '../../services/host/nativeViews.types';
 import type {LoginState} from '../../services/loginState';
 import {createNativePageModel, type NativePageModel} from '../../services/nativePage';
 
@@ -14,31 +15,29 @@ type Create = (services: NativePageServices) => NativePageModel;
 
 /** The withdrawal page, under `getmoneyMe` and `GetMoney`: back leads to the page that opened it. */
 export const createGetMoneyModel: Create = ({navigation, log}) =>
-  createNativePageModel({log}, {返回按钮: () => navigation.goBack()});
+  createNativePageModel({log}, {
+    返回按钮: () => navigation.goBack(),
+  } satisfies ClickActions<'NXGetMoneyController'>);
 
 /** The settings page; log-out goes back to the Me page first, which then asks for a login. */
 export const createSettingModel: Create = ({navigation, login, log}) =>
-  createNativePageModel(
-    {log},
-    {
-      返回按钮: () => navigation.goBack(),
-      个人信息: () => navigation.navigate('MyInfo'),
-      退出登录: () => {
-        navigation.goBack();
-        login.setState({token: null, phone: false});
-      },
+  createNativePageModel({log}, {
+    返回按钮: () => navigation.goBack(),
+    个人信息: () => navigation.navigate('MyInfo'),
+    退出登录: () => {
+      navigation.goBack();
+      login.setState({token: null, phone: false});
     },
-  );
+  } satisfies ClickActions<'NXMySettingController'>);
 
 export const createMyInfoModel: Create = ({navigation, log}) =>
-  createNativePageModel({log}, {返回按钮: () => navigation.goBack()});
+  createNativePageModel({log}, {
+    返回按钮: () => navigation.goBack(),
+  } satisfies ClickActions<'NXMyInfoController'>);
 
 /** The invitation code page, under `MyEdit` and `EditInvite`. */
 export const createEditInviteModel: Create = ({navigation, log}) =>
-  createNativePageModel(
-    {log},
-    {
-      返回按钮: () => navigation.goBack(),
-      填写邀请码成功: () => navigation.goBack(),
-    },
-  );
+  createNativePageModel({log}, {
+    返回按钮: () => navigation.goBack(),
+    填写邀请码成功: () => navigation.goBack(),
+  } satisfies ClickActions<'NXEditInviteController'>);

@@ -1,4 +1,5 @@
 import type {AppNavigation} from '../../app/navigation/routes';
+import type {ClickActions} from '../../services/host/nativeViews.types';
 import {
   createTabPageModel,
   type TabPageModel,
@@ -15,7 +16,7 @@ export function createTaskModel({navigation, ...services}: TaskServices): TabPag
       每日运动: () => navigation.navigate('Social'),
       填写邀请码: () => navigation.navigate('EditInvite'),
       完成第一笔提现: () => navigation.navigate('GetMoney'),
-    },
+    } satisfies ClickActions<'NXMissonController'>,
     events: {MineView: () => navigation.navigate('Social')},
   });
 }

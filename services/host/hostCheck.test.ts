@@ -8,7 +8,7 @@ function completeModules(flavour: 'android' | 'ios') {
   return Object.fromEntries(
     Object.entries(HOST_MODULE_METHODS[flavour]).map(([name, methods]) => [
       name,
-      Object.fromEntries(methods.map(m => [m, () => undefined])),
+      Object.fromEntries((methods as readonly string[]).map(m => [m, () => undefined])),
     ]),
   ) as Record<string, Record<string, unknown>>;
 }

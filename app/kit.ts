@@ -32,7 +32,7 @@ export {
 } from '../views/uxcomponent/UxRulerModal';
 export {UxNetTest} from '../views/uxcomponent/UxNetTest';
 export {UxRank, type UxRankProps} from '../views/uxcomponent/UxRank';
-export {UxList, UX_LIST_ICONS, type UxListProps} from '../views/uxcomponent/UxList';
+export {UxList, UX_LIST_ICONS, UX_LIST_LEVEL, type UxListProps} from '../views/uxcomponent/UxList';
 export {UxTeamRow, type UxTeamRowProps} from '../views/uxcomponent/UxTeamRow';
 export {UxPopup} from '../views/uxcomponent/UxPopup';
 export {UxAvatar} from '../views/uxcomponent/UxAvatar';

@@ -12,6 +12,7 @@ import {
   MyInfoScreen,
   SettingScreen,
 } from '../views/me/NativePageScreens';
+import {TeamInfoScreen} from '../views/social/groups/TeamInfoScreen';
 import {TaskScreen} from '../views/task/TaskScreen';
 import {placeholder} from './Placeholder';
 
@@ -29,7 +30,7 @@ export const screens = {
   TeamBuilding: GroupScreen,
   Turntable: placeholder('Turntable'),
   Social: placeholder('Social'),
-  TeamInfo: placeholder('Group'),
+  TeamInfo: TeamInfoScreen,
   TaskHome: TaskScreen,
   EditInvite: EditInviteScreen,
   GetMoney: GetMoneyScreen,

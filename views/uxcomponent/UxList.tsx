@@ -19,7 +19,8 @@ export const UX_LIST_ICONS = {
   tabletennis: require('./UxList/tabletennis.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-const LEVEL = require('./UxList/lv_lable.png');
+/** The face of the level label, for screens that draw a level beside a title of their own. */
+export const UX_LIST_LEVEL = require('./UxList/lv_lable.png');
 
 export interface UxListProps {
   title: string;
@@ -84,7 +85,7 @@ export const UxList = React.memo(function UxList({
           </Text>
           {has(lv) && (
             <View style={styles.level} testID="ux-list-level">
-              <Image source={LEVEL} style={styles.levelFace} testID="ux-list-level-face" />
+              <Image source={UX_LIST_LEVEL} style={styles.levelFace} testID="ux-list-level-face" />
               <Text style={styles.levelText}>{`Lv${lv}`}</Text>
             </View>
           )}

@@ -13,6 +13,8 @@ export interface Deps {
   config: Config;
   /** A number in [0, 1): injectable so that prizes and shares can be tested. */
   random: () => number;
+  /** Scheme and host under which clients reach the server (never taken from a request). */
+  publicUrl: string;
 }
 
 export interface Ctx<P extends ApiPath> extends Deps {
@@ -21,7 +23,7 @@ export interface Ctx<P extends ApiPath> extends Deps {
   params: ApiParams<P>;
   /** The request's instant: one reading of the clock per request. */
   now: number;
-  /** Scheme and host of the request, for absolute picture addresses. */
+  /** Scheme and host under which clients reach the server, for absolute picture addresses. */
   origin: string;
 }
 
@@ -77,7 +79,8 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
         userId,
         params: (post ? request.body : request.query) as ApiParams<ApiPath>,
         now,
-        origin: `${request.protocol}://${request.host}`,
+        publicUrl: deps.publicUrl,
+        origin: deps.publicUrl,
       });
     };
     // Made once per path: better-sqlite3 wraps it in BEGIN/COMMIT (ROLLBACK on a throw).
@@ -86,6 +89,8 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
     app.route({
       method: post ? 'POST' : 'GET',
       url: p,
+      // A HEAD would run the handler, and some GETs spend or grant a draw.
+      exposeHeadRoute: false,
       schema: post ? {body: def.params} : {querystring: def.params},
       // Synchronous: a throw reaches the error handler, and no promise is made per request.
       handler: (request, reply) => {

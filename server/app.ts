@@ -1,14 +1,15 @@
-import Fastify, {type FastifyInstance, type FastifyRequest} from 'fastify';
-import rateLimit from '@fastify/rate-limit';
+import Fastify, {type FastifyInstance, type FastifyReply, type FastifyRequest} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
+import type {Socket} from 'node:net';
 import path from 'node:path';
 import {registerApi, sendAnswer, type Deps, type Handlers} from './api';
-import {requestTokenHash} from './auth';
+import {requestTokenHash, userOfTokenHash} from './auth';
 import {config as defaultConfig} from './config';
 import type {Db} from './db';
 import {registerDev} from './dev';
 import {ApiError, MSG} from './errors';
+import {WindowCounter} from './limiter';
 import {allHandlers} from './routes';
 import {ShiftableClock} from './time';
 
@@ -19,6 +20,8 @@ export interface ServerOptions {
   devMode?: boolean;
   /** The built web app, served at "/" when given. */
   webDir?: string;
+  /** Scheme and host under which clients reach the server; picture addresses start with it. */
+  publicUrl?: string;
   /** Pino options; false for none. */
   logger?: boolean | object;
   handlers?: Handlers;
@@ -32,6 +35,72 @@ function describe(request: FastifyRequest) {
   return {method: request.method, url: request.url, headers};
 }
 
+/** Whether a request's path lies under the API or development prefix, in any letter case. */
+function underApi(url: string): boolean {
+  const raw = url.split('?')[0] ?? url;
+  let p = raw;
+  try {
+    p = decodeURIComponent(raw);
+  } catch {
+    // Bad percent-encoding: judged by the raw text.
+  }
+  return /^\/+(api|dev)(\/|$)/i.test(p);
+}
+
+// With the u flag a surrogate matches only when it stands alone: a pair is one code point.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** Whether every text of a parsed body or query is well-formed Unicode (no lone surrogate). */
+function wellFormed(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (depth > 8 || value === null || typeof value !== 'object') return true;
+  for (const [k, v] of Object.entries(value)) {
+    if (LONE_SURROGATE.test(k) || !wellFormed(v, depth + 1)) return false;
+  }
+  return true;
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  413: 'Payload Too Large',
+  414: 'URI Too Long',
+  431: 'Request Header Fields Too Large',
+};
+
+/**
+ * Answers a request that never reached the framework (too-large headers, a malformed request
+ * line) in the API's own shape, and says that the connection closes: a keep-alive client then
+ * opens a new one instead of failing on this one.
+ */
+function answerBrokenRequest(err: Error & {code?: string}, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : err.code === 'HPE_URI_TOO_LONG'
+          ? 414
+          : 400;
+  const body = JSON.stringify({
+    code: status,
+    msg: status === 431 ? MSG.headersTooLarge : MSG.badParams,
+    data: null,
+  });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      'Cache-Control: no-store\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const clock = opts.clock ?? new ShiftableClock();
   const deps: Deps = {
@@ -39,10 +108,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     clock,
     config: opts.config ?? defaultConfig,
     random: opts.random ?? Math.random,
+    publicUrl: opts.publicUrl ?? 'http://localhost:8080',
   };
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 64 * 1024,
+    clientErrorHandler: answerBrokenRequest,
+    // A path that cannot be decoded (/api/user%c0) is answered like any bad request.
+    frameworkErrors: (_err, _request, reply) => sendAnswer(reply, 400, MSG.badParams, null),
   });
 
   // Bodies are checked strictly (a "5" is not a number); queries arrive as text and are coerced.
@@ -66,7 +139,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/') || !opts.webDir) {
+    if (!opts.webDir || underApi(request.url)) {
       return sendAnswer(reply, 404, MSG.notFound, null);
     }
     // The web app's own addresses (?user=...) all serve its page.
@@ -83,13 +156,29 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(fastifyStatic, {root: opts.webDir, prefix: '/', decorateReply: true});
   }
 
+  // Authenticated requests count per user, after their token is checked (two tokens of one user
+  // share one budget); the rest count per client address, in a store of their own.
+  const limit = deps.config.rateLimit;
+  const perUser = new WindowCounter<number>(limit.max, limit.windowMs, limit.users);
+  const perAddress = new WindowCounter<string>(limit.max, limit.windowMs, limit.addresses);
+  const rateLimit = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    const now = clock.now();
+    const hash = requestTokenHash(request);
+    const userId = hash ? userOfTokenHash(deps.db, hash, now) : null;
+    const ok = userId !== null ? perUser.hit(userId, now) : perAddress.hit(request.ip, now);
+    if (ok) return done();
+    const wait =
+      userId !== null ? perUser.retryAfter(userId, now) : perAddress.retryAfter(request.ip, now);
+    void sendAnswer(reply.header('Retry-After', String(wait)), 429, MSG.tooMany, null);
+  };
+
   await app.register(
     async api => {
-      await api.register(rateLimit, {
-        max: deps.config.rateLimit.max,
-        timeWindow: deps.config.rateLimit.windowMs,
-        keyGenerator: request => requestTokenHash(request) ?? request.ip,
-        errorResponseBuilder: () => new ApiError(429, MSG.tooMany),
+      api.addHook('onRequest', rateLimit);
+      // Text that is not well-formed Unicode would be stored as something else than was sent.
+      api.addHook('preValidation', (request, reply, done) => {
+        if (wellFormed(request.body) && wellFormed(request.query)) return done();
+        void sendAnswer(reply, 400, MSG.badText, null);
       });
       registerApi(api, deps, {...allHandlers, ...opts.handlers});
     },

@@ -7,6 +7,9 @@ export const config = {
     /** Requests per user (or per address without a token) per window: far above what the app sends. */
     max: 1200,
     windowMs: 60 * 1000,
+    /** Users and addresses counted at once, each in a store of its own. */
+    users: 1_000_000,
+    addresses: 20_000,
   },
   steps: {
     maxReport: 100_000,

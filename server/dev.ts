@@ -22,16 +22,15 @@ const stmts = statements(db => ({
  */
 export function registerDev(app: FastifyInstance, deps: Deps & {clock: ShiftableClock}): void {
   const {db, clock, config} = deps;
-  const origin = (r: {protocol: string; host: string}) => ({origin: `${r.protocol}://${r.host}`});
 
-  app.get('/users', async (request, reply) =>
+  app.get('/users', async (_request, reply) =>
     sendAnswer(
       reply,
       200,
       '操作成功',
       stmts(db)
         .users.all()
-        .map(u => ({...u, avatar: pictureUrl(origin(request), u.avatar)})),
+        .map(u => ({...u, avatar: pictureUrl({origin: deps.publicUrl}, u.avatar)})),
     ),
   );
 

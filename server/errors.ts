@@ -18,4 +18,6 @@ export const MSG = {
   tooMany: '操作太频繁了，请稍后再试',
   internal: '服务器开小差了，请稍后再试',
   notFound: '请求的接口不存在',
+  badText: '文字中有无法识别的字符，请修改后再试',
+  headersTooLarge: '请求头过大',
 } as const;

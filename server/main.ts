@@ -2,28 +2,22 @@ import path from 'node:path';
 import {buildServer} from './app';
 import {openDatabase} from './db';
 import {seedIfEmpty} from './seed';
+import {SettingsError, readSettings} from './settings';
 import {ShiftableClock} from './time';
 
 async function main() {
-  const root = path.resolve(__dirname, '..');
-  const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST ?? '127.0.0.1';
-  const dbPath = process.env.DB_PATH ?? path.join(root, 'data', 'kwrt.db');
-  const devMode = process.env.DEV_MODE === '1';
-  const webDir =
-    process.env.WEB_DIR ??
-    (process.env.NO_WEB === '1' ? undefined : path.join(root, 'dist', 'web'));
-
+  const s = readSettings(process.env, path.resolve(__dirname, '..'));
   const clock = new ShiftableClock();
-  const db = openDatabase(dbPath);
-  if (seedIfEmpty(db, clock.now())) console.log(`Seeded the demo world into ${dbPath}`);
+  const db = openDatabase(s.dbPath);
+  if (seedIfEmpty(db, clock.now())) console.log(`Seeded the demo world into ${s.dbPath}`);
 
   const app = await buildServer({
     db,
     clock,
-    devMode,
-    webDir,
-    logger: {level: process.env.LOG_LEVEL ?? 'warn'},
+    devMode: s.devMode,
+    webDir: s.webDir,
+    publicUrl: s.publicUrl,
+    logger: {level: s.logLevel},
   });
   const shutdown = () => {
     void app.close().then(() => {
@@ -33,13 +27,13 @@ async function main() {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
-  await app.listen({port, host});
+  await app.listen({port: s.port, host: s.host});
   console.log(
-    `KWRT is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/${devMode ? ' (development mode)' : ''}`,
+    `KWRT is running at http://${s.host === '0.0.0.0' ? 'localhost' : s.host}:${s.port}/${s.devMode ? ' (development mode)' : ''}`,
   );
 }
 
 void main().catch(err => {
-  console.error(err);
+  console.error(err instanceof SettingsError ? err.message : err);
   process.exit(1);
 });

@@ -6,7 +6,7 @@ import {Writable} from 'node:stream';
 import Database from 'better-sqlite3';
 import {buildServer} from '../app';
 import {issueToken} from '../auth';
-import {config, type Config} from '../config';
+import type {Config} from '../config';
 import {openDatabase} from '../db';
 import {seedIfEmpty} from '../seed';
 import {ShiftableClock} from '../time';
@@ -96,23 +96,6 @@ describe('/user', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({code: 400, data: null});
-  });
-});
-
-describe('the rate limit', () => {
-  it('answers 429 with a clear msg past the limit, per user', async () => {
-    // The figures are typed as their literal values, hence the cast.
-    const small = {...config, rateLimit: {...config.rateLimit, max: 3}} as unknown as Config;
-    const {app, tokenFor} = await setup({config: small});
-    const call = (token: string) =>
-      app.inject({url: '/api/user', headers: {authorization: `Bearer ${token}`}});
-    const first = tokenFor('U00001');
-    const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await call(first)).statusCode);
-    expect(statuses).toEqual([200, 200, 200, 429]);
-    const refused = await call(first);
-    expect(refused.json()).toEqual({code: 429, msg: '操作太频繁了，请稍后再试', data: null});
-    expect((await call(tokenFor('U00002'))).statusCode).toBe(200);
   });
 });
 

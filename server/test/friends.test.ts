@@ -52,7 +52,7 @@ describe('friends and messages', () => {
       expect(res.data[0]).toEqual({
         invite_code: 'U00006',
         nick_name: '玩家6',
-        avatar: 'http://localhost:80/avatars/x.png',
+        avatar: 'https://kwrt.example/avatars/x.png',
         step: 9_000,
         run: 0,
       });
@@ -82,7 +82,7 @@ describe('friends and messages', () => {
         ['玩家3', '请求添加你为好友'],
         ['玩家1', '请求添加你为好友'],
       ]);
-      expect(list[0]!.avatar).toBe('http://localhost:80/avatars/x.png');
+      expect(list[0]!.avatar).toBe('https://kwrt.example/avatars/x.png');
       expect(await messages('U00001')).toEqual([]);
     });
 

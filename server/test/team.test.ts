@@ -4,7 +4,7 @@ import {addDays, dayText} from '../time';
 import {expectLedgerHolds, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 /** The bare test users' picture, answered as an absolute address. */
-const AVATAR = 'http://localhost:80/avatars/x.png';
+const AVATAR = 'https://kwrt.example/avatars/x.png';
 
 // A Wednesday; its week began on Monday 2026-06-08.
 const NOW = local(2026, 6, 10, 15, 0);
@@ -226,7 +226,7 @@ describe('what /team and /team-list show', () => {
     steps('U00006', '2026-06-10', 90000); // in no team
     const list = await w.get('U00006', '/team-list');
     expect(list.data).toEqual([
-      {id: b, name: '乙', avatar: 'http://localhost:80/avatars/u03.png', steps: 20000, members: 1},
+      {id: b, name: '乙', avatar: 'https://kwrt.example/avatars/u03.png', steps: 20000, members: 1},
       {id: a, name: '甲', avatar: AVATAR, steps: 11000, members: 1},
       {id: c, name: '丙', avatar: AVATAR, steps: 0, members: 0},
     ]);

@@ -22,6 +22,9 @@ export const MIN = 60_000;
  */
 const USER_IDS_FROM = 7000;
 
+/** Where the test server says it is reached: picture addresses start with it. */
+export const PUBLIC_URL = 'https://kwrt.example';
+
 export interface Answer<D = unknown> {
   status: number;
   code: number;
@@ -109,6 +112,7 @@ export async function makeWorld(start: number, opts: WorldOptions = {}): Promise
     clock: new ShiftableClock(() => clock.now()),
     random: () => randoms.shift() ?? 0.5,
     config: opts.config ?? defaultConfig,
+    publicUrl: PUBLIC_URL,
     logger: false,
   });
   await app.ready();

@@ -1,0 +1,59 @@
+import path from 'node:path';
+
+/** A setting that cannot be used: said in one line, without a stack. */
+export class SettingsError extends Error {}
+
+/** The server's settings, read from its environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  devMode: boolean;
+  webDir: string | undefined;
+  /** Scheme, host and port under which clients reach the server: picture addresses start with it. */
+  publicUrl: string;
+  logLevel: string;
+}
+
+/** Whether a listening address is reachable only from this machine. */
+export function isLoopback(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** The address the server names itself by when no `PUBLIC_URL` is set. */
+function ownUrl(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+/**
+ * Reads the settings. Development mode lists every user and logs anyone in without a password, so
+ * it is refused on an address that others can reach unless `DEV_MODE_PUBLIC=1` says so as well.
+ */
+export function readSettings(env: Record<string, string | undefined>, root: string): Settings {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new SettingsError(`PORT must be a port number, not ${env.PORT}`);
+  const host = env.HOST ?? '127.0.0.1';
+  const devMode = env.DEV_MODE === '1';
+  if (devMode && !isLoopback(host) && env.DEV_MODE_PUBLIC !== '1') {
+    throw new SettingsError(
+      `DEV_MODE=1 opens password-free logins and lists every user; HOST=${host} is not a loopback ` +
+        'address. Listen on 127.0.0.1, or set DEV_MODE_PUBLIC=1 as well if that is really meant.',
+    );
+  }
+  const publicUrl = (env.PUBLIC_URL ?? ownUrl(host, port)).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/?#\s]+$/.test(publicUrl)) {
+    throw new SettingsError(`PUBLIC_URL must be a scheme and host, like https://kwrt.example.com`);
+  }
+  return {
+    port,
+    host,
+    dbPath: env.DB_PATH ?? path.join(root, 'data', 'kwrt.db'),
+    devMode,
+    webDir: env.WEB_DIR ?? (env.NO_WEB === '1' ? undefined : path.join(root, 'dist', 'web')),
+    publicUrl,
+    logLevel: env.LOG_LEVEL ?? 'warn',
+  };
+}

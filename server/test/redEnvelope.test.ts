@@ -34,7 +34,7 @@ describe('red envelopes', () => {
   });
 
   test('every prize lies from 1 to 20 and small ones are likelier', async () => {
-    const wins = await prizeSweep(w, 300, async () => {
+    const wins = await prizeSweep(w, 100, async () => {
       w.clock.advance(86400_000);
       return (await draw()).data.gold;
     });

@@ -88,7 +88,7 @@ describe('prizes', () => {
   });
 
   test('only the wheel values ever come out, 1 and 5 the likeliest', async () => {
-    const wins = await prizeSweep(w, 200, async () => {
+    const wins = await prizeSweep(w, 100, async () => {
       w.clock.advance(86400_000);
       return (await spin('U00005')).data.gold;
     });

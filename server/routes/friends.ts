@@ -73,15 +73,34 @@ const stmts = statements(db => ({
 // The Home lists come as arrays in column order (no object per row from the driver), and their
 // answers are built field by field below, in the order the answers have always had.
 
-// A pending request either way is two lookups of the pending-request index: an OR of the two
-// directions would scan every pending request for each candidate.
+// Suggestions rank everyone by today's steps, then yesterday's, then by id; only a bounded set of
+// candidates is read: the first `n` by today's steps, by yesterday's and by id, where `n` is the
+// list's length plus everyone the caller cannot be offered (self, friends, pending requests).
+// Whoever ranks in the list is among them (up to ties at the edge of a set), however many users
+// there are. A pending request either way is two lookups of the pending-request index: an OR of
+// the two directions would scan every pending request for each candidate.
 const recommend = limitedStatement<
   {me: number; today: string; yesterday: string},
   [invite_code: string, nick_name: string, avatar: string, step: number, run: number]
 >(
-  limit => `SELECT u.invite_code, u.nick_name, u.avatar,
+  limit => `WITH k(n) AS (
+       SELECT ${limit} + 1 + (SELECT count(*) FROM friendships WHERE user_id = @me)
+         + (SELECT count(*) FROM messages WHERE kind = 'friend' AND handled_at IS NULL
+              AND from_id = @me)
+         + (SELECT count(*) FROM messages WHERE kind = 'friend' AND handled_at IS NULL
+              AND to_id = @me)
+     ),
+     cand(id) AS (
+       SELECT user_id FROM (SELECT user_id FROM daily_steps WHERE day = @today
+                            ORDER BY steps DESC LIMIT (SELECT n FROM k))
+       UNION SELECT user_id FROM (SELECT user_id FROM daily_steps WHERE day = @yesterday
+                                  ORDER BY steps DESC LIMIT (SELECT n FROM k))
+       UNION SELECT id FROM (SELECT id FROM users ORDER BY id LIMIT (SELECT n FROM k))
+     )
+     SELECT u.invite_code, u.nick_name, u.avatar,
             COALESCE(t.steps, 0) AS step, COALESCE(y.steps, 0) AS run
-     FROM users u
+     FROM cand c
+     JOIN users u ON u.id = c.id
      LEFT JOIN daily_steps t ON t.user_id = u.id AND t.day = @today
      LEFT JOIN daily_steps y ON y.user_id = u.id AND y.day = @yesterday
      WHERE u.id <> @me

@@ -48,24 +48,28 @@ const stmts = statements(db => ({
        AND l.amount_cents > 0
      WHERE m.team_id = ?`,
   ),
+  // The week's best teams, then teams without steps by id: the list is the first `n` of the
+  // best `n` with steps and the first 2n teams by id (at most n of which have steps), whatever
+  // the number of teams.
   list: db.prepare<
-    [string, string, number],
+    {week: string; n: number},
     {id: number; name: string; avatar: string; people: number; week_steps: number}
   >(
-    `WITH people AS (SELECT team_id, count(*) AS n FROM team_members GROUP BY team_id),
-     steps AS (
-       SELECT m.team_id, sum(s.steps) AS total
-       FROM team_members m JOIN daily_steps s ON s.user_id = m.user_id
-       WHERE s.day >= ? AND s.day < ?
-       GROUP BY m.team_id
+    `WITH cand(id) AS (
+       SELECT team_id FROM (SELECT team_id FROM team_week_steps
+                            WHERE week = @week AND steps > 0
+                            ORDER BY steps DESC, team_id LIMIT @n)
+       UNION SELECT id FROM (SELECT id FROM teams ORDER BY id LIMIT 2 * @n)
      )
-     SELECT t.id, t.name, u.avatar, COALESCE(p.n, 0) AS people, COALESCE(st.total, 0) AS week_steps
-     FROM teams t
+     SELECT t.id, t.name, u.avatar,
+            (SELECT count(*) FROM team_members m WHERE m.team_id = t.id) AS people,
+            COALESCE(ws.steps, 0) AS week_steps
+     FROM cand c
+     JOIN teams t ON t.id = c.id
      JOIN users u ON u.id = t.leader_id
-     LEFT JOIN people p ON p.team_id = t.id
-     LEFT JOIN steps st ON st.team_id = t.id
+     LEFT JOIN team_week_steps ws ON ws.team_id = t.id AND ws.week = @week
      ORDER BY week_steps DESC, t.id
-     LIMIT ?`,
+     LIMIT @n`,
   ),
   headcount: db.prepare<[number], {n: number}>(
     'SELECT count(*) AS n FROM team_members WHERE team_id = ?',
@@ -73,8 +77,8 @@ const stmts = statements(db => ({
   insertTeam: db.prepare<[string, number, number, number]>(
     'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, ?, ?, ?)',
   ),
-  insertMember: db.prepare<[number, number, number]>(
-    'INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)',
+  insertMember: db.prepare<[number, number, number, string]>(
+    'INSERT INTO team_members (user_id, team_id, joined_at, joined_week) VALUES (?, ?, ?, ?)',
   ),
   updateTeam: db.prepare<[string, number, number]>(
     'UPDATE teams SET name = ?, target_step = ? WHERE id = ?',
@@ -87,17 +91,10 @@ const stmts = statements(db => ({
   ),
   // Teams of enough people (counted as the week ended), by the week's steps; the older team first
   // on a tie.
-  weekRanking: db.prepare<
-    [string, string, number, number, number],
-    {team_id: number; week_steps: number}
-  >(
-    `SELECT m.team_id, COALESCE(sum(s.steps), 0) AS week_steps
-     FROM team_members m
-     LEFT JOIN daily_steps s ON s.user_id = m.user_id AND s.day >= ? AND s.day < ?
-     WHERE m.joined_at < ?
-     GROUP BY m.team_id
-     HAVING count(DISTINCT m.user_id) >= ? AND COALESCE(sum(s.steps), 0) > 0
-     ORDER BY week_steps DESC, m.team_id
+  weekRanking: db.prepare<[string, number, number], {team_id: number; week_steps: number}>(
+    `SELECT team_id, steps AS week_steps FROM team_week_steps
+     WHERE week = ? AND steps > 0 AND people >= ?
+     ORDER BY steps DESC, team_id
      LIMIT ?`,
   ),
   insertPlace: db.prepare<[string, number, number, number]>(
@@ -117,7 +114,7 @@ function rankWeek({db, config}: Rules, monday: number, now: number): void {
   if (s.markWeek.run(week, now).changes !== 1) return;
   const end = addDays(monday, 7);
   const prizes = config.team.weeklyPrizes;
-  const ranking = s.weekRanking.all(week, dayText(end), end, config.team.minPeople, prizes.length);
+  const ranking = s.weekRanking.all(week, config.team.minPeople, prizes.length);
   ranking.forEach((team, i) => {
     const coins = prizes[i] ?? 0;
     s.insertPlace.run(week, i + 1, team.team_id, team.week_steps);
@@ -203,9 +200,8 @@ export const teamHandlers = defineHandlers({
 
   '/team-list': ctx => {
     rankEndedWeeks(ctx);
-    const week = startOfWeek(ctx.now);
     return stmts(ctx.db)
-      .list.all(dayText(week), dayText(addDays(week, 7)), ctx.config.team.listLimit)
+      .list.all({week: dayText(startOfWeek(ctx.now)), n: ctx.config.team.listLimit})
       .map(t => ({
         id: t.id,
         name: t.name,
@@ -226,7 +222,7 @@ export const teamHandlers = defineHandlers({
     const id = Number(
       s.insertTeam.run(name, ctx.params.target_step, ctx.userId, ctx.now).lastInsertRowid,
     );
-    s.insertMember.run(ctx.userId, id, ctx.now);
+    s.insertMember.run(ctx.userId, id, ctx.now, dayText(startOfWeek(ctx.now)));
     return null;
   },
 
@@ -239,7 +235,7 @@ export const teamHandlers = defineHandlers({
     if ((s.headcount.get(team.id)?.n ?? 0) >= ctx.config.team.maxPeople) {
       throw badRequest('团队已满');
     }
-    s.insertMember.run(ctx.userId, team.id, ctx.now);
+    s.insertMember.run(ctx.userId, team.id, ctx.now, dayText(startOfWeek(ctx.now)));
     return null;
   },
 

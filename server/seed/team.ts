@@ -1,6 +1,6 @@
 import {config} from '../config';
 import {rankEndedWeeks} from '../routes/team';
-import {startOfWeek} from '../time';
+import {dayText, startOfWeek} from '../time';
 import type {SeedWorld} from './world';
 
 /**
@@ -25,7 +25,7 @@ export function seedTeam(world: SeedWorld): void {
     'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, ?, ?, ?)',
   );
   const insertMember = db.prepare(
-    'INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)',
+    'INSERT INTO team_members (user_id, team_id, joined_at, joined_week) VALUES (?, ?, ?, ?)',
   );
   for (const team of TEAMS) {
     const [leader, ...members] = team.people;
@@ -34,10 +34,10 @@ export function seedTeam(world: SeedWorld): void {
     const id = Number(
       insertTeam.run(team.name, team.target, world.id(leader), createdAt).lastInsertRowid,
     );
-    insertMember.run(world.id(leader), id, createdAt);
-    members.forEach((code, i) =>
-      insertMember.run(world.id(code), id, createdAt + (i + 1) * 600_000),
-    );
+    const join = (code: string, at: number) =>
+      insertMember.run(world.id(code), id, at, dayText(startOfWeek(at)));
+    join(leader, createdAt);
+    members.forEach((code, i) => join(code, createdAt + (i + 1) * 600_000));
   }
   // As if the first request of this week came a minute after Monday's midnight.
   rankEndedWeeks({db, config, now: Math.min(now, startOfWeek(now) + 60_000)});

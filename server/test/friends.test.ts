@@ -3,6 +3,7 @@ import {addDays, dayText} from '../time';
 import {expectRefused, MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
 
 const NOW = local(2026, 5, 12, 10, 42);
+const TODAY = dayText(NOW);
 const YESTERDAY = dayText(addDays(NOW, -1));
 
 describe('moment times', () => {
@@ -57,6 +58,50 @@ describe('friends and messages', () => {
         run: 0,
       });
       expect(res.data[1]).toMatchObject({step: 3_000, run: 7_000});
+    });
+
+    test.each([
+      ['friends and requests fill the top of today', 60, 40],
+      ['few walked today, the rest by yesterday', 6, 50],
+      ['nobody walked, by id', 0, 0],
+    ])('the twenty best strangers when %s', async (_, walkedToday, walkedYesterday) => {
+      const add = w.db.prepare(
+        "INSERT INTO users (invite_code, nick_name, created_at) VALUES (?, '路人', 0)",
+      );
+      const extra = Array.from({length: 90}, (_, i) => `X${String(i).padStart(2, '0')}`);
+      for (const code of extra) add.run(code);
+      const everyone = ['U00002', 'U00003', 'U00004', 'U00005', ...extra];
+      // Distinct counts, the best walkers first in a shuffled order.
+      const order = everyone.map((code, i) => [code, (i * 37) % everyone.length] as const);
+      for (const [code, rank] of order) {
+        if (rank < walkedToday) w.setSteps(code, 50_000 - rank * 100);
+        if (rank < walkedYesterday) w.setSteps(code, 40_000 - rank * 90, YESTERDAY);
+      }
+      // The best walkers of both days are friends or asked for: the list must look past them.
+      const best = [...order].sort((a, b) => a[1] - b[1]).map(([code]) => code);
+      for (const code of best.slice(0, 12)) w.befriend('U00001', code);
+      for (const code of best.slice(12, 16)) {
+        await w.post('U00001', '/add-friend', {invite_code: code});
+      }
+      for (const code of best.slice(16, 20)) {
+        await w.post(code, '/add-friend', {invite_code: 'U00001'});
+      }
+      const steps = w.db
+        .prepare<[number, string], number>(
+          'SELECT COALESCE((SELECT steps FROM daily_steps WHERE user_id = ? AND day = ?), 0)',
+        )
+        .pluck();
+      const offered = ['U00006', 'U00007', 'U00008', 'U00009', 'U00010', 'U00011', 'U00012']
+        .concat(everyone.filter(c => !best.slice(0, 20).includes(c)))
+        .map(code => ({
+          code,
+          id: w.id(code),
+          step: steps.get(w.id(code), TODAY) ?? 0,
+          run: steps.get(w.id(code), YESTERDAY) ?? 0,
+        }))
+        .sort((a, b) => b.step - a.step || b.run - a.run || a.id - b.id);
+      const res = await w.get('U00001', '/get-recommend-friends');
+      expect(codes(res.data)).toEqual(offered.slice(0, 20).map(o => o.code));
     });
 
     test('at most twenty', async () => {

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import type {Db} from '../db';
 import {dayText} from '../time';
 import {expectLedgerHolds, local, makeWorld} from './world';
 
@@ -57,6 +58,20 @@ const op: fc.Arbitrary<Op> = fc.oneof(
     ),
   }),
 );
+
+/** The teams' weekly figures equal their members' steps and headcount, counted afresh. */
+function expectTeamWeeksHold(db: Db) {
+  const truth = `
+    SELECT m.team_id, date(s.day, '-6 days', 'weekday 1') AS week, sum(s.steps) AS steps,
+           (SELECT count(*) FROM team_members x WHERE x.team_id = m.team_id
+              AND x.joined_week <= date(s.day, '-6 days', 'weekday 1')) AS people
+    FROM team_members m JOIN daily_steps s ON s.user_id = m.user_id
+    WHERE date(s.day, '-6 days', 'weekday 1') >= m.joined_week
+    GROUP BY 1, 2 HAVING sum(s.steps) <> 0`;
+  const kept = 'SELECT team_id, week, steps, people FROM team_week_steps WHERE steps <> 0';
+  expect(db.prepare(`${truth} EXCEPT ${kept}`).all()).toEqual([]);
+  expect(db.prepare(`${kept} EXCEPT SELECT * FROM (${truth})`).all()).toEqual([]);
+}
 
 test('random games of several users keep every balance at its ledger and never below zero', async () => {
   await fc.assert(
@@ -132,6 +147,7 @@ test('random games of several users keep every balance at its ledger and never b
           .prepare('SELECT count(*) AS n FROM team_members GROUP BY team_id HAVING n > 5')
           .all();
         expect(teamSizes).toEqual([]);
+        expectTeamWeeksHold(w.db);
       } finally {
         await w.close();
       }

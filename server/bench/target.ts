@@ -1,7 +1,7 @@
 /**
  * A server for the bench, run as a child process so that the load generator does not share its
- * thread: `home` is the real server on a seeded database, `hello` a bare fastify route. It reports
- * `{port, token}` over IPC, answers `stats` with the status codes it sent per path, and stops on
+ * thread: `home` is the real server on a seeded database, `scale` on a copy of a big world, `hello`
+ * a bare fastify route. It reports `{port, token, tokens, userIds}` over IPC, answers `stats` with the status codes it sent per path, and stops on
  * SIGTERM, removing its database.
  */
 import Fastify, {type FastifyInstance} from 'fastify';
@@ -15,21 +15,39 @@ import {openDatabase, type Db} from '../db';
 import {seedIfEmpty} from '../seed';
 import {ShiftableClock} from '../time';
 
+// The per-user limit would stop one benched user within a second; keep the limit, lift the cap.
+// (The figures are typed as their literal values, hence the cast.)
+const benchConfig = {...config, rateLimit: {...config.rateLimit, max: 1e9}} as unknown as Config;
+
 async function start(kind: string) {
   let app: FastifyInstance;
   let token = '';
+  let tokens: string[] = [];
+  let userIds: number[] = [];
   let db: Db | undefined;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-bench-'));
-  if (kind === 'home') {
+  if (kind === 'scale') {
+    // A copy of a cached big world (argv: file, the world's instant, how many users to log in):
+    // the benched requests change it, the cache stays as built.
+    const [file = '', worldNow = '0', logins = '0'] = process.argv.slice(3);
+    const copy = path.join(dir, 'bench.db');
+    fs.copyFileSync(file, copy, fs.constants.COPYFILE_FICLONE);
+    db = openDatabase(copy);
+    // The world's clock runs on from the instant it was built for.
+    const startedAt = Date.now();
+    const clock = new ShiftableClock(() => Number(worldNow) + (Date.now() - startedAt));
+    app = await buildServer({db, clock, config: benchConfig, logger: false});
+    const users = (db.prepare('SELECT max(id) FROM users').pluck().get() as number) || 1;
+    const n = Number(logins);
+    tokens = Array.from({length: n}, (_, i) => {
+      const id = 1 + Math.floor(((i + 0.5) * users) / n);
+      return issueToken(db as Db, id, clock.now(), 86400_000);
+    });
+    userIds = Array.from({length: n}, (_, i) => 1 + Math.floor(((i + 0.5) * users) / n));
+  } else if (kind === 'home') {
     const clock = new ShiftableClock();
     db = openDatabase(path.join(dir, 'bench.db'));
     seedIfEmpty(db, clock.now());
-    // The per-user limit would stop one benched user within a second; keep the plugin, lift the cap.
-    // (The figures are typed as their literal values, hence the cast.)
-    const benchConfig = {
-      ...config,
-      rateLimit: {...config.rateLimit, max: 1e9},
-    } as unknown as Config;
     app = await buildServer({db, clock, config: benchConfig, logger: false});
     const user = db
       .prepare<[], {id: number}>("SELECT id FROM users WHERE invite_code = 'U00001'")
@@ -63,7 +81,7 @@ async function start(kind: string) {
       process.exit(0);
     });
   });
-  process.send?.({port, token});
+  process.send?.({port, token, tokens, userIds});
 }
 
 void start(process.argv[2] ?? 'hello').catch(err => {

@@ -1,6 +1,7 @@
 import type {ComponentType} from 'react';
 import {GroupScreen} from '../views/home/group/GroupScreen';
 import {HomeScreen} from '../views/home/HomeScreen';
+import {SeekScreen, StealScreen} from '../views/home/friendCoins/FriendCoinsScreen';
 import {FriendsScreen} from '../views/home/friends/FriendsScreen';
 import {MethodScreen} from '../views/home/method/MethodScreen';
 import {PersonScreen} from '../views/home/person/PersonScreen';
@@ -22,8 +23,8 @@ export const screens = {
   Signing: SigningScreen,
   Method: MethodScreen,
   Friends: FriendsScreen,
-  Steal: placeholder('Steal'),
-  Seek: placeholder('Seek'),
+  Steal: StealScreen,
+  Seek: SeekScreen,
   News: placeholder('News'),
   Person: PersonScreen,
   Record: placeholder('Record'),

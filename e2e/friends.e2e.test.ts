@@ -1,5 +1,5 @@
 import type {Locator} from 'playwright-core';
-import {sim, stackPerFile, type AppPage} from './harness';
+import {figureOf, sim, stackPerFile, type AppPage} from './harness';
 
 // The Home stack's friend pages as U00001 on the seeded world: U00001 is friends with U00002 to
 // U00008; the server recommends U00009, U00010 and U00011.
@@ -69,6 +69,47 @@ describe.each(['android', 'ios'] as const)('on %s', flavour => {
 
     await button(screen, '返回').click();
     await page.getByTestId('screen-Home').waitFor();
+    await finish(page);
+  });
+});
+
+/** The beg screen's "累计获得运动币" once `/friend/invite-num` has answered. */
+async function openSeek(page: AppPage) {
+  const figures = page.waitForResponse(r => r.url().endsWith('/api/friend/invite-num'));
+  await button(page, '求金币').click();
+  const screen = page.getByTestId('screen-Seek');
+  await screen.getByText('我的好友').waitFor();
+  await figures;
+  return {screen, gold: await figureOf(screen.getByTestId('friend-coins-gold'))};
+}
+
+// One friend a flavour: a friend is asked at most once a day.
+describe.each([
+  ['android', 'U00002', '快乐的小鹿'],
+  ['ios', 'U00004', '追风少年'],
+] as const)('on %s', (flavour, friendCode, friendName) => {
+  it(`begs ${friendName} for coins from "求金币": the row leaves and the user is told to wait`, async () => {
+    const me = await openHome('U00001', flavour);
+    const seek = await openSeek(me);
+    await seek.screen.getByText('我邀请的好友').waitFor();
+    await button(seek.screen, '邀请微信好友求金币').waitFor();
+    const ask = button(seek.screen, `求金币 ${friendName}`);
+    await ask.click();
+    await toasted(me, '待好友同意');
+    await ask.waitFor({state: 'hidden'});
+    await finish(me);
+  });
+
+  it(`follows ${friendName} from "偷金币" to the friend's page`, async () => {
+    const page = await openHome('U00001', flavour);
+    await button(page, '偷金币').click();
+    const steal = page.getByTestId('screen-Steal');
+    await steal.getByText('TA有步数').waitFor();
+    await button(steal, '邀请微信好友偷金币').waitFor();
+    const opened = page.waitForRequest(r => r.url().includes('/api/friend-moments'));
+    await button(steal, `偷金币 ${friendName}`).click();
+    await page.getByTestId('screen-Person').waitFor();
+    expect(new URL((await opened).url()).searchParams.get('invite_code')).toBe(friendCode);
     await finish(page);
   });
 });

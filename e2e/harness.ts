@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import {chromium, type Browser, type Frame, type Page} from 'playwright-core';
+import {chromium, type Browser, type Frame, type Locator, type Page} from 'playwright-core';
 import type {HostSimulatorHandle} from '../web/simulator/handle';
 
 const root = path.resolve(__dirname, '..');
@@ -211,4 +211,18 @@ export function stackPerFile(): {open(query?: string): Promise<AppPage>; readonl
       return started().stack.baseUrl;
     },
   };
+}
+
+/** The first figure in a piece of text ("\u00a0225.15\u00a0", "7.6\n步数运动币", "40币"). */
+export const figure = (text: string): number => Number(/-?\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
+
+/** Waits until the figure shown in `locator` passes `test`, and answers it. */
+export async function figureOf(locator: Locator, test: (n: number) => boolean = () => true) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const n = figure(await locator.innerText());
+    if (test(n)) return n;
+    if (Date.now() > deadline) throw new Error(`figure ${n} never passed ${test}`);
+    await new Promise(r => setTimeout(r, 100));
+  }
 }

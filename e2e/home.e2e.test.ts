@@ -1,6 +1,6 @@
 import type {Locator} from 'playwright-core';
 import type {RedEnvelopeCounts} from '../api/contract';
-import {sim, stackPerFile, type AppPage} from './harness';
+import {figure, figureOf, sim, stackPerFile, type AppPage} from './harness';
 
 const stack = stackPerFile();
 
@@ -8,20 +8,6 @@ type Flavour = 'android' | 'ios';
 
 const button = (page: AppPage | Locator, name: string) =>
   page.getByRole('button', {name, exact: true});
-
-/** The first figure in a piece of text ("\u00a0225.15\u00a0", "7.6\n步数运动币"). */
-const figure = (text: string): number => Number(/-?\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
-
-/** Waits until the figure shown in `locator` passes `test`, and answers it. */
-async function figureOf(locator: Locator, test: (n: number) => boolean = () => true) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const n = figure(await locator.innerText());
-    if (test(n)) return n;
-    if (Date.now() > deadline) throw new Error(`figure ${n} never passed ${test}`);
-    await new Promise(r => setTimeout(r, 100));
-  }
-}
 
 const cents = (n: number) => Math.round(n * 100);
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import {defaultAvatar, demoAvatars} from './avatars';
+import {pictures as friendCoins} from './friendCoins';
 import {pictures as goldCoin} from './goldCoin';
 import {pictures as home} from './home';
 import {APP_SCALES, type Picture} from './lib';
@@ -30,6 +31,7 @@ export const ALL: Picture[] = [
   ...teams,
   ...person,
   ...signing,
+  ...friendCoins,
   ...demoAvatars,
 ];
 

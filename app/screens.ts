@@ -6,6 +6,7 @@ import {FriendsScreen} from '../views/home/friends/FriendsScreen';
 import {MethodScreen} from '../views/home/method/MethodScreen';
 import {PersonScreen} from '../views/home/person/PersonScreen';
 import {SigningScreen} from '../views/home/signing/SigningScreen';
+import {TurntableScreen} from '../views/home/turntable/TurntableScreen';
 import {MeScreen} from '../views/me/MeScreen';
 import {
   EditInviteScreen,
@@ -29,7 +30,7 @@ export const screens = {
   Person: PersonScreen,
   Record: placeholder('Record'),
   TeamBuilding: GroupScreen,
-  Turntable: placeholder('Turntable'),
+  Turntable: TurntableScreen,
   Social: placeholder('Social'),
   TeamInfo: TeamInfoScreen,
   TaskHome: TaskScreen,

@@ -13,6 +13,7 @@ import {pictures as publicImgs} from './publicImgs';
 import {pictures as signing} from './signing';
 import {pictures as tabs} from './tabs';
 import {pictures as teams} from './teams';
+import {pictures as turntable} from './turntable';
 import {pictures as uxGetCoin} from './uxGetCoin';
 import {pictures as uxList} from './uxList';
 import {pictures as uxRank} from './uxRank';
@@ -32,6 +33,7 @@ export const ALL: Picture[] = [
   ...person,
   ...signing,
   ...friendCoins,
+  ...turntable,
   ...demoAvatars,
 ];
 

@@ -11,8 +11,9 @@ const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let dispose: (() => void) | undefined;
 
-async function show(answers: Answers = {}) {
-  const t = setupTurntable(answers);
+/** On the native driver the spin ends at once here; `follow` runs it frame by frame instead. */
+async function show(answers: Answers = {}, follow = false) {
+  const t = setupTurntable(answers, {onPhone: !follow});
   dispose = () => t.s().dispose();
   render(<TurntableView model={t.model} />);
   await act(async () => t.s().getDate());
@@ -56,7 +57,7 @@ describe('the wheel and its button', () => {
   });
 
   it('turns the pointer to the prize: the count drops at the answer, the button stays dimmed during the spin', async () => {
-    const t = await show({'/turntable-num': counts(1, 0, 5), '/turntable': prize(1)});
+    const t = await show({'/turntable-num': counts(1, 0, 5), '/turntable': prize(1)}, true);
     t.server.answers['/turntable-num'] = counts(0, 0, 5);
     fireEvent.press(screen.getByLabelText('开始抽奖'));
     expect(opacity()).toBe(0.7);

@@ -1,2 +1,6 @@
-/** Shows `text` in the system's alert dialog: react-native-web's Alert shows nothing. */
-export const systemAlert = (text: string): void => window.alert(text);
+import type {SystemAlert} from './alert.types';
+
+/** react-native-web's Alert shows nothing: the browser's own dialog stands in. */
+export const systemAlert = ((text: string) => {
+  window.alert(text);
+}) satisfies SystemAlert['systemAlert'];

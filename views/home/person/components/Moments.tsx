@@ -1,7 +1,7 @@
 import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {useStore} from 'zustand';
-import {colors} from '../../../../app/kit';
+import {colors, UxEmpty} from '../../../../app/kit';
 import {images} from '../images';
 import type {MomentGroup, PersonModel} from '../personModel';
 
@@ -12,11 +12,7 @@ const MARKER_COLUMN = 20;
 export function Moments({model}: {model: PersonModel}) {
   const groups = useStore(model, s => s.newS);
   if (groups.length === 0) {
-    return (
-      <View style={styles.emptyBox}>
-        <Text style={styles.empty}>暂无动态</Text>
-      </View>
-    );
+    return <UxEmpty text="暂无动态" />;
   }
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="person-moments">
@@ -53,8 +49,6 @@ function Day({model, group, first}: {model: PersonModel; group: MomentGroup; fir
 const styles = StyleSheet.create({
   list: {flex: 1},
   content: {paddingHorizontal: 15, paddingBottom: 20},
-  emptyBox: {flex: 1, alignItems: 'center', paddingTop: 40},
-  empty: {textAlign: 'center', color: colors.grey, fontSize: 14},
   row: {flexDirection: 'row', minHeight: 44},
   day: {width: DAY_COLUMN, fontSize: 13, lineHeight: 20},
   markerColumn: {width: MARKER_COLUMN, alignItems: 'center'},

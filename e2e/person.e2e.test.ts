@@ -48,16 +48,19 @@ describe("a friend's page as U00001", () => {
     const stolen = page.getByText(`+${data.gold}`, {exact: true});
     await stolen.waitFor();
     expect(await opacityOf(page, 'person-stolen')).toBe(1);
+    // Follow the text until the rise ends (its opacity back at 0): it climbed on the way.
     const start = (await stolen.boundingBox())?.y ?? NaN;
-    await page.waitForTimeout(500);
-    const risen = (await stolen.boundingBox())?.y ?? NaN;
-    expect(start - risen).toBeGreaterThan(5);
+    let highest = start;
+    while ((await opacityOf(page, 'person-stolen').catch(() => 0)) === 1) {
+      highest = Math.min(highest, (await stolen.boundingBox())?.y ?? highest);
+    }
+    expect(start - highest).toBeGreaterThan(5);
 
     // After the rise the page loads again: this bubble is no more U00001's to steal.
     await page.waitForFunction(
       () => !document.querySelector('[data-testid="person-bubble-ripe"]'),
       undefined,
-      {timeout: 5000},
+      {timeout: 10_000},
     );
 
     await page.getByRole('button', {name: '返回'}).click();

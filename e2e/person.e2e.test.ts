@@ -1,21 +1,9 @@
 import type {StealData} from '../api/contract';
-import {stackPerFile, type AppPage} from './harness';
+import {figureOf, stackPerFile, type AppPage} from './harness';
 
 const stack = stackPerFile();
 
-/** The first figure in a piece of text ("\u00a0225.15\u00a0", "+0.46"). */
-const figure = (text: string): number => Number(/-?\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
 const cents = (n: number) => Math.round(n * 100);
-
-async function figureOf(page: AppPage, testId: string, test: (n: number) => boolean) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const n = figure(await page.getByTestId(testId).innerText());
-    if (test(n)) return n;
-    if (Date.now() > deadline) throw new Error(`${testId} ${n} never passed ${test}`);
-    await new Promise(r => setTimeout(r, 100));
-  }
-}
 
 const opacityOf = (page: AppPage, testId: string) =>
   page.getByTestId(testId).evaluate(el => Number(getComputedStyle(el).opacity));
@@ -23,7 +11,7 @@ const opacityOf = (page: AppPage, testId: string) =>
 describe("a friend's page as U00001", () => {
   it('steals from a ripe bubble: "+" and the amount rise, and the balance grows by it', async () => {
     const page = await stack.open('?user=U00001&host=android');
-    const balance = await figureOf(page, 'home-balance', n => n > 0);
+    const balance = await figureOf(page.getByTestId('home-balance'), n => n > 0);
 
     // U00002's ripe coin can still be stolen by U00001; its newer coin is still counting down.
     const opened = page.waitForResponse(r => r.url().includes('/api/friend-moments'));
@@ -65,7 +53,10 @@ describe("a friend's page as U00001", () => {
 
     await page.getByRole('button', {name: '返回'}).click();
     await page.getByTestId('screen-Home').waitFor();
-    await figureOf(page, 'home-balance', n => cents(n) === cents(balance) + cents(data.gold));
+    await figureOf(
+      page.getByTestId('home-balance'),
+      n => cents(n) === cents(balance) + cents(data.gold),
+    );
     expect(page.errors).toEqual([]);
     await page.context().close();
   });

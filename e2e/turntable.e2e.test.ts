@@ -1,21 +1,12 @@
 import type {TurntablePrize} from '../api/contract';
 import {stopDegOf} from '../views/home/turntable/wheel';
-import {sim, stackPerFile, type AppPage} from './harness';
+import {figureOf, sim, stackPerFile, type AppPage} from './harness';
 
 const stack = stackPerFile();
 
-const figure = (text: string): number => Number(/-?\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
 const cents = (n: number) => Math.round(n * 100);
-
-async function balanceOf(page: AppPage, test: (n: number) => boolean) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const n = figure(await page.getByTestId('home-balance').innerText());
-    if (test(n)) return n;
-    if (Date.now() > deadline) throw new Error(`balance ${n} never passed ${test}`);
-    await new Promise(r => setTimeout(r, 100));
-  }
-}
+const balanceOf = (page: AppPage, test: (n: number) => boolean) =>
+  figureOf(page.getByTestId('home-balance'), test);
 
 describe('the lucky turntable as U00001', () => {
   it("spins to the server's prize, shows it, and doubles it by a watched video", async () => {

@@ -15,6 +15,7 @@ import {
   SettingScreen,
 } from '../views/me/NativePageScreens';
 import {TeamInfoScreen} from '../views/social/groups/TeamInfoScreen';
+import {SocialScreen} from '../views/social/indexScreen/SocialScreen';
 import {TaskScreen} from '../views/task/TaskScreen';
 import {placeholder} from './Placeholder';
 
@@ -31,7 +32,7 @@ export const screens = {
   Record: placeholder('Record'),
   TeamBuilding: GroupScreen,
   Turntable: TurntableScreen,
-  Social: placeholder('Social'),
+  Social: SocialScreen,
   TeamInfo: TeamInfoScreen,
   TaskHome: TaskScreen,
   EditInvite: EditInviteScreen,

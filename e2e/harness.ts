@@ -122,8 +122,19 @@ const IN_APP = new Set([
  * answer is the shell's page, on which queries look into the phone's window, except test ids starting
  * with "sim-" (the simulator's panel) and "phone-frame"; `sim()` works from either window.
  */
-export async function openApp(browser: Browser, baseUrl: string, query = ''): Promise<AppPage> {
+export interface OpenOptions {
+  /** Install Playwright's clock before the page loads: time flows, and the test may run it ahead. */
+  clock?: boolean;
+}
+
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  query = '',
+  options: OpenOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext({viewport: {width: 800, height: 900}, locale: 'zh-CN'});
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   const warnings: string[] = [];
@@ -141,9 +152,12 @@ export async function openApp(browser: Browser, baseUrl: string, query = ''): Pr
   }
   if (!app) throw new Error('the phone window did not open');
   await app.waitForSelector('#app-root', {state: 'attached'});
-  const frame = app;
+  const first = app;
+  // After a reload the phone's window is a new frame: always look at the current one.
+  const current = () => page.frames().find(f => f.url().includes('/app.html')) ?? first;
   return new Proxy(page, {
     get(target, prop, receiver) {
+      const frame = current();
       if (prop === 'errors') return errors;
       if (prop === 'warnings') return warnings;
       if (prop === 'app') return frame;
@@ -188,7 +202,10 @@ export async function sim<K extends keyof Handle>(
  * One server and one browser for a test file, started before its tests and stopped after them;
  * `open(query)` shows the app in a fresh browser context.
  */
-export function stackPerFile(): {open(query?: string): Promise<AppPage>; readonly baseUrl: string} {
+export function stackPerFile(): {
+  open(query?: string, options?: OpenOptions): Promise<AppPage>;
+  readonly baseUrl: string;
+} {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
@@ -203,9 +220,9 @@ export function stackPerFile(): {open(query?: string): Promise<AppPage>; readonl
     return {stack, browser};
   };
   return {
-    open: query => {
+    open: (query, options) => {
       const s = started();
-      return openApp(s.browser, s.stack.baseUrl, query);
+      return openApp(s.browser, s.stack.baseUrl, query, options);
     },
     get baseUrl() {
       return started().stack.baseUrl;

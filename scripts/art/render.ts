@@ -11,6 +11,7 @@ import {APP_SCALES, type Picture} from './lib';
 import {pictures as person} from './person';
 import {pictures as publicImgs} from './publicImgs';
 import {pictures as signing} from './signing';
+import {pictures as social} from './social';
 import {pictures as tabs} from './tabs';
 import {pictures as teams} from './teams';
 import {pictures as turntable} from './turntable';
@@ -33,6 +34,7 @@ export const ALL: Picture[] = [
   ...person,
   ...signing,
   ...friendCoins,
+  ...social,
   ...turntable,
   ...demoAvatars,
 ];

@@ -122,19 +122,8 @@ const IN_APP = new Set([
  * answer is the shell's page, on which queries look into the phone's window, except test ids starting
  * with "sim-" (the simulator's panel) and "phone-frame"; `sim()` works from either window.
  */
-export interface OpenOptions {
-  /** Install Playwright's clock before the page loads: time flows, and the test may run it ahead. */
-  clock?: boolean;
-}
-
-export async function openApp(
-  browser: Browser,
-  baseUrl: string,
-  query = '',
-  options: OpenOptions = {},
-): Promise<AppPage> {
+export async function openApp(browser: Browser, baseUrl: string, query = ''): Promise<AppPage> {
   const context = await browser.newContext({viewport: {width: 800, height: 900}, locale: 'zh-CN'});
-  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   const warnings: string[] = [];
@@ -202,10 +191,7 @@ export async function sim<K extends keyof Handle>(
  * One server and one browser for a test file, started before its tests and stopped after them;
  * `open(query)` shows the app in a fresh browser context.
  */
-export function stackPerFile(): {
-  open(query?: string, options?: OpenOptions): Promise<AppPage>;
-  readonly baseUrl: string;
-} {
+export function stackPerFile(): {open(query?: string): Promise<AppPage>; readonly baseUrl: string} {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
@@ -220,9 +206,9 @@ export function stackPerFile(): {
     return {stack, browser};
   };
   return {
-    open: (query, options) => {
+    open: query => {
       const s = started();
-      return openApp(s.browser, s.stack.baseUrl, query, options);
+      return openApp(s.browser, s.stack.baseUrl, query);
     },
     get baseUrl() {
       return started().stack.baseUrl;

@@ -5,7 +5,17 @@ import {colors, PRESSED_OPACITY} from '../../../../app/kit';
 import type {SocialModel} from '../socialModel';
 import {socialLayout} from './layout';
 
-function Row({color, onRules, amount}: {color: string; onRules?: () => void; amount: number}) {
+function Row({
+  color,
+  onRules,
+  amount,
+  testID,
+}: {
+  color: string;
+  onRules?: () => void;
+  amount: number;
+  testID?: string;
+}) {
   const link = <Text style={[styles.link, {color}]}>活动规则</Text>;
   return (
     <View style={styles.row} pointerEvents="box-none">
@@ -24,7 +34,7 @@ function Row({color, onRules, amount}: {color: string; onRules?: () => void; amo
       )}
       <Text style={styles.title} />
       <View style={styles.amountBox}>
-        <Text style={[styles.amount, {color}]} numberOfLines={1}>
+        <Text style={[styles.amount, {color}]} numberOfLines={1} testID={testID}>
           {`获得运动币：${amount}`}
         </Text>
       </View>
@@ -59,7 +69,12 @@ export function Header({model}: {model: SocialModel}) {
         pointerEvents="none"
       />
       <View style={{opacity}} pointerEvents="box-none" testID="social-header-dark">
-        <Row color={colors.ink} amount={todayAmount} onRules={() => modalAction(true)} />
+        <Row
+          color={colors.ink}
+          amount={todayAmount}
+          onRules={() => modalAction(true)}
+          testID="social-today-amount"
+        />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import {useNativeDriver} from '../../../app/kit';
 import type {AppNavigation} from '../../../app/navigation/routes';
 import type {Host} from '../../../services/host';
 import type {LoginState} from '../../../services/loginState';
+import {headerFade, type ScrollEventLike} from '../../../services/headerFade';
 import {createModelScope, type TimerHandle} from '../../../services/modelScope';
 import type {FetchAjax} from '../../../services/request';
 import {isRecord, recordsOf} from '../../../services/request/shape';
@@ -133,10 +134,6 @@ export interface SocialOperations {
 
 export type SocialStore = SocialState & SocialOperations;
 export type SocialModel = StoreApi<SocialStore>;
-
-export interface ScrollEventLike {
-  nativeEvent: {contentOffset: {y: number}};
-}
 
 export interface SocialServices {
   request: FetchAjax;
@@ -555,9 +552,8 @@ export function createSocialModel({
     goTo: navigation.navigate.bind(navigation),
 
     _scrollFn(event) {
-      const value = Math.min(event.nativeEvent.contentOffset.y / 100, 1);
-      if (value === 1 && get().fadeIn === 1) return;
-      set({fadeIn: value});
+      const fadeIn = headerFade(get().fadeIn, event);
+      if (fadeIn !== null) set({fadeIn});
     },
   }));
 }

@@ -1,8 +1,8 @@
 import React, {useMemo} from 'react';
-import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {useStore} from 'zustand';
 import type {SportEntry} from '../../../../api/contract';
-import {colors, PRESSED_OPACITY, UxList} from '../../../../app/kit';
+import {colors, UxList, UxRowButton} from '../../../../app/kit';
 import {SPORTS, type SocialModel} from '../socialModel';
 
 /** Running sports first, then those not yet done, then the done ones; each group in server order. */
@@ -19,15 +19,11 @@ function Right({entry, onPlay}: {entry: SportEntry; onPlay: (e: SportEntry) => v
       return <Text style={[styles.label, styles.running]}>进行中</Text>;
     case 0:
       return (
-        <TouchableOpacity
-          accessibilityRole="button"
+        <UxRowButton
+          title="去完成"
           accessibilityLabel={`${entry.name}去完成`}
-          activeOpacity={PRESSED_OPACITY}
           onPress={() => onPlay(entry)}
-          style={styles.go}
-        >
-          <Text style={styles.goText}>去完成</Text>
-        </TouchableOpacity>
+        />
       );
     case 1:
       return <Text style={[styles.label, styles.done]}>已完成</Text>;
@@ -61,13 +57,4 @@ const styles = StyleSheet.create({
   label: {fontSize: 14, fontWeight: '600'},
   running: {color: colors.orange},
   done: {color: colors.grey},
-  go: {
-    width: 70,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  goText: {fontSize: 14, fontWeight: '600', color: colors.white},
 });

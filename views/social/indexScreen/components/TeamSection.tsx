@@ -1,7 +1,7 @@
 import React from 'react';
 import {Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {colors, PRESSED_OPACITY, UxAvatar, UxList, UxShare} from '../../../../app/kit';
+import {colors, PRESSED_OPACITY, UxAvatar, UxList, UxRowButton, UxShare} from '../../../../app/kit';
 import {teamRowSlot, type TeamListRow} from '../../../../services/team';
 import {images} from '../images';
 import type {SocialModel} from '../socialModel';
@@ -111,15 +111,11 @@ function JoinControl({
       return <Text style={[styles.badge, styles.joined]}>已加入</Text>;
     case 'join':
       return (
-        <TouchableOpacity
-          accessibilityRole="button"
+        <UxRowButton
+          title={slot.label}
           accessibilityLabel={`${slot.label} ${row.name}`}
-          activeOpacity={PRESSED_OPACITY}
           onPress={() => onJoin(row.id)}
-          style={styles.join}
-        >
-          <Text style={styles.joinText}>{slot.label}</Text>
-        </TouchableOpacity>
+        />
       );
     case 'full':
       return <Text style={[styles.badge, styles.full]}>已满5/5</Text>;
@@ -177,15 +173,6 @@ const styles = StyleSheet.create({
   badge: {fontSize: 13, fontWeight: '600'},
   joined: {color: colors.orange},
   full: {color: colors.grey},
-  join: {
-    height: 28,
-    paddingHorizontal: 10,
-    borderRadius: 14,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  joinText: {fontSize: 13, fontWeight: '600', color: colors.white},
   divider: {
     height: StyleSheet.hairlineWidth,
     marginHorizontal: 15,

@@ -1,5 +1,5 @@
 import type {Locator} from 'playwright-core';
-import {sim, stackPerFile, type AppPage} from './harness';
+import {figure, figureOf, sim, stackPerFile, type AppPage} from './harness';
 
 const stack = stackPerFile();
 
@@ -7,20 +7,6 @@ type Flavour = 'android' | 'ios';
 
 const button = (page: AppPage | Locator, name: string) =>
   page.getByRole('button', {name, exact: true});
-
-/** The first figure in a piece of text ("获得运动币：20", "1080步"). */
-const figure = (text: string): number => Number(/-?\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
-
-/** Waits until the figure shown in `locator` passes `test`, and answers it. */
-async function figureOf(locator: Locator, test: (n: number) => boolean = () => true) {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const n = figure(await locator.innerText());
-    if (test(n)) return n;
-    if (Date.now() > deadline) throw new Error(`figure ${n} never passed ${test}`);
-    await new Promise(r => setTimeout(r, 100));
-  }
-}
 
 /** Waits until `test` holds, for up to 15 s. */
 async function until(test: () => Promise<boolean>) {

@@ -316,6 +316,25 @@ describe('the step counter', () => {
     expect(s()).toMatchObject({collectRun: 1090, runTotal: 18});
   });
 
+  it('stores what is left at once after an accepted collection, so a restart cannot collect it twice', async () => {
+    const store = freshStorage();
+    const {s} = setupSocial(
+      'android',
+      {...stepInfo(1000), '/app-sport/collect-step': () => ok(null)},
+      store,
+    );
+    s().getStepInfo();
+    await wait(10_000);
+    s().collectRunFn();
+    // The app closes before the next tick.
+    await wait();
+    s().dispose();
+    const again = setupSocial('android', stepInfo(1090), store);
+    again.s().start();
+    await wait();
+    expect(again.s()).toMatchObject({runTotal: 0, collectRun: 1090});
+  });
+
   it.each([
     ['refused', () => fail('步数异常')],
     ['lost', () => fail('网络异常，请稍后重试', 0)],

@@ -492,6 +492,8 @@ export function createSocialModel({
         // A refused or lost collection leaves the steps uncollected, to be collected later.
         if (res.code !== 200) return;
         set({collectRun: total, runTotal: Math.max(0, get().runTotal - moved)});
+        // Stored at once: a stored count from before the collection would be collected again.
+        get().saveRun();
       });
     },
 

@@ -3,6 +3,7 @@ import {GroupScreen} from '../views/home/group/GroupScreen';
 import {HomeScreen} from '../views/home/HomeScreen';
 import {SeekScreen, StealScreen} from '../views/home/friendCoins/FriendCoinsScreen';
 import {FriendsScreen} from '../views/home/friends/FriendsScreen';
+import {NewsScreen} from '../views/home/news/NewsScreen';
 import {MethodScreen} from '../views/home/method/MethodScreen';
 import {PersonScreen} from '../views/home/person/PersonScreen';
 import {SigningScreen} from '../views/home/signing/SigningScreen';
@@ -27,7 +28,7 @@ export const screens = {
   Friends: FriendsScreen,
   Steal: StealScreen,
   Seek: SeekScreen,
-  News: placeholder('News'),
+  News: NewsScreen,
   Person: PersonScreen,
   Record: placeholder('Record'),
   TeamBuilding: GroupScreen,

@@ -73,6 +73,12 @@ describe.each(['android', 'ios'] as const)('on %s', flavour => {
   });
 });
 
+const cents = (n: number) => Math.round(n * 100);
+
+/** The balance on Home's user card, once the user record has arrived. */
+const balanceOf = (page: AppPage, test: (n: number) => boolean = n => n > 0) =>
+  figureOf(page.getByTestId('home-balance'), test);
+
 /** The beg screen's "累计获得运动币" once `/friend/invite-num` has answered. */
 async function openSeek(page: AppPage) {
   const figures = page.waitForResponse(r => r.url().endsWith('/api/friend/invite-num'));
@@ -88,15 +94,38 @@ describe.each([
   ['android', 'U00002', '快乐的小鹿'],
   ['ios', 'U00004', '追风少年'],
 ] as const)('on %s', (flavour, friendCode, friendName) => {
-  it(`begs ${friendName} for coins from "求金币": the row leaves and the user is told to wait`, async () => {
+  it(`begs ${friendCode} for coins, who accepts in "消息": both balances move by 5`, async () => {
     const me = await openHome('U00001', flavour);
+    const myBalance = await balanceOf(me);
     const seek = await openSeek(me);
-    await seek.screen.getByText('我邀请的好友').waitFor();
+    await seek.screen.getByText('累计获得运动币').waitFor();
     await button(seek.screen, '邀请微信好友求金币').waitFor();
     const ask = button(seek.screen, `求金币 ${friendName}`);
     await ask.click();
     await toasted(me, '待好友同意');
     await ask.waitFor({state: 'hidden'});
+
+    const friend = await openHome(friendCode, flavour);
+    const friendBalance = await balanceOf(friend);
+    expect(friendBalance).toBeGreaterThanOrEqual(5);
+    // The tile carries the number of waiting messages, ours among them.
+    await friend.getByRole('button', {name: /^消息，\d+条未读$/}).click();
+    const news = friend.getByTestId('screen-News');
+    const accept = button(news, '同意 晨跑小能手');
+    await accept.click();
+    await accept.waitFor({state: 'hidden'});
+    await button(news, '邀请微信好友直接获得运动币').waitFor();
+    await friend.waitForTimeout(600);
+    await button(news, '返回').click();
+    await balanceOf(friend, n => cents(n) === cents(friendBalance) - 500);
+
+    await button(seek.screen, '返回').click();
+    await balanceOf(me, n => cents(n) === cents(myBalance) + 500);
+    // What the beg screen counts as received grows by the same 5.
+    await me.waitForTimeout(600);
+    const again = await openSeek(me);
+    expect(cents(again.gold)).toBe(cents(seek.gold) + 500);
+    await finish(friend);
     await finish(me);
   });
 

@@ -101,6 +101,9 @@ describe.each([
     await seek.screen.getByText('累计获得运动币').waitFor();
     await button(seek.screen, '邀请微信好友求金币').waitFor();
     const ask = button(seek.screen, `求金币 ${friendName}`);
+    await ask.waitFor();
+    // The ranking includes the user; the list of friends to ask does not.
+    expect(await button(seek.screen, '求金币 晨跑小能手').count()).toBe(0);
     await ask.click();
     await toasted(me, '待好友同意');
     await ask.waitFor({state: 'hidden'});

@@ -6,6 +6,7 @@ import {colors, UxEmpty, UxHeader, UxInviteButton, UxPersonRow} from '../../../a
 import type {AppNavigation} from '../../../app/navigation/routes';
 import {useAppNavigation} from '../../../app/navigation/useAppNavigation';
 import {host} from '../../../services/host';
+import {loginState} from '../../../services/loginState';
 import {fetchAjax} from '../../../services/request';
 import {
   createFriendCoinsModel,
@@ -35,7 +36,7 @@ const SCREENS: Record<
 function FriendCoinsScreen({type}: {type: FriendCoinsType}) {
   const navigation = useAppNavigation();
   const [model] = useState(() =>
-    createFriendCoinsModel({request: fetchAjax, host, navigation}, type),
+    createFriendCoinsModel({request: fetchAjax, host, login: loginState, navigation}, type),
   );
   useEffect(() => model.getState().start(), [model]);
   return <FriendCoinsView model={model} navigation={navigation} type={type} />;

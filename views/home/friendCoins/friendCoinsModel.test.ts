@@ -42,6 +42,14 @@ describe('loading', () => {
     },
   );
 
+  it.each([1, 2] as const)('type %i leaves the user out of the friends list', async type => {
+    const {s, login} = setup(type);
+    login.setState({invite_code: 'U00003'});
+    s().start();
+    await wait();
+    expect(names(s().friends)).toEqual(['A', 'C', 'D', 'E']);
+  });
+
   it('applies each answer when it arrives, in any order', async () => {
     const rank = deferred<ReturnType<typeof ok<RankEntry[]>>>();
     const {s} = setup(2, {'/friend/gold-rank': () => rank.promise});

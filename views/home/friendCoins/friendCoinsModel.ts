@@ -7,6 +7,7 @@ import {
   INVALID_CODE_TOAST,
 } from '../../../services/friendRequest';
 import type {Host} from '../../../services/host';
+import type {LoginState} from '../../../services/loginState';
 import type {FetchAjax} from '../../../services/request';
 import {isRecord, recordsOf} from '../../../services/request/shape';
 import {createRowRequests, withoutRow} from '../../../services/rowRequests';
@@ -48,6 +49,8 @@ export type FriendCoinsModel = StoreApi<FriendCoinsStore>;
 export interface FriendCoinsServices {
   request: FetchAjax;
   host: Pick<Host, 'toast'>;
+  /** The user's own code, to keep the user out of the friends list. */
+  login: Pick<StoreApi<LoginState>, 'getState'>;
   navigation: AppNavigation;
 }
 
@@ -62,7 +65,7 @@ const isFigure = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 export function createFriendCoinsModel(
-  {request, host, navigation}: FriendCoinsServices,
+  {request, host, login, navigation}: FriendCoinsServices,
   type: FriendCoinsType,
 ): FriendCoinsModel {
   const sendFriendRequest = createFriendRequest({request, host});
@@ -81,7 +84,11 @@ export function createFriendCoinsModel(
     getFriends() {
       void request('/friend/gold-rank', true, {}).then(res => {
         const list = recordsOf(res.data);
-        if (res.code === 200 && list) set({friends: [...get().friends, ...list]});
+        if (res.code !== 200 || !list) return;
+        // The ranking includes the user, who can neither steal from nor beg of oneself.
+        const own = login.getState().invite_code;
+        const friends = own ? list.filter(e => e.invite_code !== own) : list;
+        set({friends: [...get().friends, ...friends]});
       });
     },
 

@@ -2,6 +2,7 @@
 import type {RankEntry, RecommendedFriend} from '../../../../api/contract';
 import {
   fakeHost,
+  fakeLogin,
   fakeNavigation,
   fakeRequest,
   ok,
@@ -31,9 +32,10 @@ export function setupFriendCoins(
   });
   const phone = fakeHost('android');
   const navigation = fakeNavigation();
+  const login = fakeLogin();
   const model = createFriendCoinsModel(
-    {request: server.request, host: phone.host, navigation},
+    {request: server.request, host: phone.host, login, navigation},
     type,
   );
-  return {server, phone, navigation, model, s: () => model.getState()};
+  return {server, phone, navigation, login, model, s: () => model.getState()};
 }

@@ -26,6 +26,8 @@ export function openDatabase(file: string): Db {
   // A REPLACE then runs the delete triggers too, which keep the teams' weekly steps.
   db.pragma('recursive_triggers = ON');
   db.pragma('busy_timeout = 5000');
+  // 64 MiB of pages in the process: a big world's hot index pages stay without a read each.
+  db.pragma('cache_size = -65536');
   migrate(db);
   return db;
 }

@@ -5,7 +5,13 @@ import {idField, inviteCodeField, type Amount, type PersonEntry} from '../shared
 export type {Amount} from '../shared';
 
 export interface UserData {
-  account_info: {gold_amount: Amount};
+  account_info: {
+    gold_amount: Amount;
+    /** Coins credited on the server's day so far; servers before the coin record's figures omit it. */
+    today_gold?: Amount;
+    /** Coins ever credited (spending not deducted); omitted like `today_gold`. */
+    total_gold?: Amount;
+  };
   user_info: {invite_code: string; phone?: string | null; nick_name?: string; avatar?: string};
 }
 

@@ -2,30 +2,44 @@ import {defineHandlers, oneRead, pictureUrl} from '../api';
 import {statements} from '../db';
 import {ApiError} from '../errors';
 import {fromCents} from '../money';
+import {startOfDay} from '../time';
 
 const stmts = statements(db => ({
-  // The balance in the same statement: this path runs on every Home load.
+  // The balance and the coin record's two figures in the same statement: this path runs on every
+  // Home load. Both sums read only the ledger's (user, time, id, amount) index.
   user: db.prepare<
-    [number],
+    {id: number; from: number; to: number},
     {
       invite_code: string;
       nick_name: string;
       avatar: string;
       phone: string | null;
       balance_cents: number;
+      today_cents: number;
+      total_cents: number;
     }
   >(
-    `SELECT u.invite_code, u.nick_name, u.avatar, u.phone, COALESCE(a.balance_cents, 0) AS balance_cents
-     FROM users u LEFT JOIN accounts a ON a.user_id = u.id WHERE u.id = ?`,
+    `SELECT u.invite_code, u.nick_name, u.avatar, u.phone, COALESCE(a.balance_cents, 0) AS balance_cents,
+            (SELECT COALESCE(sum(l.amount_cents), 0) FROM ledger l
+             WHERE l.user_id = u.id AND l.created_at >= @from AND l.created_at <= @to
+               AND l.amount_cents > 0) AS today_cents,
+            (SELECT COALESCE(sum(l.amount_cents), 0) FROM ledger l
+             WHERE l.user_id = u.id AND l.amount_cents > 0) AS total_cents
+     FROM users u LEFT JOIN accounts a ON a.user_id = u.id WHERE u.id = @id`,
   ),
 }));
 
 export const userHandlers = defineHandlers({
   '/user': oneRead(ctx => {
-    const user = stmts(ctx.db).user.get(ctx.userId);
+    // Today as the coin record's newest group counts it: from midnight up to the request.
+    const user = stmts(ctx.db).user.get({id: ctx.userId, from: startOfDay(ctx.now), to: ctx.now});
     if (!user) throw new ApiError(401, '账号不存在，请您重新登录');
     return {
-      account_info: {gold_amount: fromCents(user.balance_cents)},
+      account_info: {
+        gold_amount: fromCents(user.balance_cents),
+        today_gold: fromCents(user.today_cents),
+        total_gold: fromCents(user.total_cents),
+      },
       user_info: {
         invite_code: user.invite_code,
         phone: user.phone,

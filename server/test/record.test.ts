@@ -55,3 +55,45 @@ test('no field is taken', async () => {
     expect((await w.get('U00001', '/gold-detail', {user_id: s})).status).toBe(400);
   }
 });
+
+describe("the record's two figures in /user", () => {
+  const account = async (code: string) => (await w.get(code, '/user')).data.account_info;
+
+  test("sum today's credits from midnight and every credit ever, spending left out", async () => {
+    move('U00001', 500, '步数运动币', local(2026, 2, 28, 23, 59, 59)); // yesterday
+    move('U00001', 200, '签到奖励（第1天）', local(2026, 3, 1, 0, 0));
+    move('U00001', 52, '偷取了小鹿的0.52运动币', NOW - 1000);
+    move('U00001', -300, '赠送好友', NOW - 500);
+    move('U00002', 900, '别人的收入', NOW - 100);
+    expect(await account('U00001')).toEqual({
+      gold_amount: 4.52,
+      today_gold: 2.52,
+      total_gold: 7.52,
+    });
+    // Today's figure is the sum of the record's group of today.
+    const detail = await w.get('U00001', '/gold-detail');
+    const today = (detail.data['2026-03-01'] ?? []).reduce(
+      (sum, e) => sum + Number(e.amount) * 100,
+      0,
+    );
+    expect(today / 100).toBe(2.52);
+  });
+
+  test('start again at midnight, and read 0 for a user without credits', async () => {
+    move('U00001', 1000, '幸运大转盘', NOW - 1000);
+    w.clock.set(local(2026, 3, 2, 0, 0));
+    expect(await account('U00001')).toMatchObject({today_gold: 0, total_gold: 10});
+    expect(await account('U00004')).toMatchObject({gold_amount: 0, today_gold: 0, total_gold: 0});
+  });
+
+  test('grow with a sign-in', async () => {
+    const before = await account('U00006');
+    await w.post('U00006', '/signin');
+    const plus2 = (a: unknown) => Number(a) + 2;
+    expect(await account('U00006')).toEqual({
+      gold_amount: plus2(before.gold_amount),
+      today_gold: plus2(before.today_gold),
+      total_gold: plus2(before.total_gold),
+    });
+  });
+});

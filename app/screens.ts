@@ -6,6 +6,7 @@ import {FriendsScreen} from '../views/home/friends/FriendsScreen';
 import {NewsScreen} from '../views/home/news/NewsScreen';
 import {MethodScreen} from '../views/home/method/MethodScreen';
 import {PersonScreen} from '../views/home/person/PersonScreen';
+import {RecordScreen} from '../views/home/record/RecordScreen';
 import {SigningScreen} from '../views/home/signing/SigningScreen';
 import {TurntableScreen} from '../views/home/turntable/TurntableScreen';
 import {MeScreen} from '../views/me/MeScreen';
@@ -30,7 +31,7 @@ export const screens = {
   Seek: SeekScreen,
   News: NewsScreen,
   Person: PersonScreen,
-  Record: placeholder('Record'),
+  Record: RecordScreen,
   TeamBuilding: GroupScreen,
   Turntable: TurntableScreen,
   Social: SocialScreen,

@@ -10,6 +10,7 @@ import {pictures as home} from './home';
 import {APP_SCALES, type Picture} from './lib';
 import {pictures as person} from './person';
 import {pictures as publicImgs} from './publicImgs';
+import {pictures as record} from './record';
 import {pictures as signing} from './signing';
 import {pictures as social} from './social';
 import {pictures as tabs} from './tabs';
@@ -36,6 +37,7 @@ export const ALL: Picture[] = [
   ...friendCoins,
   ...social,
   ...turntable,
+  ...record,
   ...demoAvatars,
 ];
 

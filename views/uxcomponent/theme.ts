@@ -4,6 +4,8 @@ export const colors = {
   guide: '#2ECA71',
   ink: '#323332',
   grey: '#969997',
+  /** Figures beside grey text, a step darker. */
+  greyDark: '#5F6260',
   orange: '#E18A00',
   badge: '#FC542C',
   yellow: '#FFDB00',

@@ -1,6 +1,8 @@
 import type {StoreApi} from 'zustand/vanilla';
+import type {AppNavigation} from '../app/navigation/routes';
 import type {Host, HostEvent} from './host';
 import type {LoginState} from './loginState';
+import type {FetchAjax} from './request';
 
 /** Screens reload at most once in this window, however often focus comes and goes. */
 export const FOCUS_GATE_MS = 500;
@@ -43,6 +45,14 @@ export interface ModelScope {
    */
   alive(): () => boolean;
   dispose(): void;
+}
+
+/** What a screen's model is made with: injected, so that its tests run on fakes. */
+export interface ScreenServices {
+  request: FetchAjax;
+  host: Host;
+  login: Pick<StoreApi<LoginState>, 'setState'>;
+  navigation: AppNavigation;
 }
 
 export interface ModelScopeServices {

@@ -99,3 +99,18 @@ export function fakeLogin() {
 export function fakeNavigation(): AppNavigation & {navigate: jest.Mock; goBack: jest.Mock} {
   return {navigate: jest.fn(), goBack: jest.fn()};
 }
+
+/** Fake services for a screen's model, with the handles a test drives them by. */
+export function fakeScreenServices(answers: Answers = {}, flavour: Host['flavour'] = 'android') {
+  const server = fakeRequest(answers);
+  const phone = fakeHost(flavour);
+  const login = fakeLogin();
+  const navigation = fakeNavigation();
+  return {
+    server,
+    phone,
+    login,
+    navigation,
+    services: {request: server.request, host: phone.host, login, navigation},
+  };
+}

@@ -1,27 +1,17 @@
-import React, {useEffect, useState} from 'react';
+import React from 'react';
+import {useScreenModel} from '../../../app/useScreenModel';
 import {ImageBackground, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import {colors, UxHeader} from '../../../app/kit';
-import {useAppNavigation} from '../../../app/navigation/useAppNavigation';
 import type {Amount} from '../../../api/shared';
-import {host} from '../../../services/host';
-import {loginState} from '../../../services/loginState';
-import {fetchAjax} from '../../../services/request';
 import {createRecordModel, type RecordModel} from './recordModel';
 
 const BAR = require('./images/record.png');
 
 /** The coin record: made when its route opens, loads once, gone when the user goes back. */
 export function RecordScreen() {
-  const navigation = useAppNavigation();
-  const [model] = useState(() =>
-    createRecordModel({request: fetchAjax, host, login: loginState, navigation}),
-  );
-  useEffect(() => {
-    model.getState().start();
-    return () => model.getState().dispose();
-  }, [model]);
+  const model = useScreenModel(createRecordModel);
   return <RecordView model={model} />;
 }
 

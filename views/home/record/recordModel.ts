@@ -1,10 +1,6 @@
 import {createStore, type StoreApi} from 'zustand/vanilla';
 import type {Amount} from '../../../api/shared';
-import type {AppNavigation} from '../../../app/navigation/routes';
-import type {Host} from '../../../services/host';
-import type {LoginState} from '../../../services/loginState';
-import {createModelScope} from '../../../services/modelScope';
-import type {FetchAjax} from '../../../services/request';
+import {createModelScope, type ScreenServices} from '../../../services/modelScope';
 import {isRecord} from '../../../services/request/shape';
 
 /** One credit: what it was for, and its coins as the server wrote them. */
@@ -39,13 +35,6 @@ export interface RecordOperations {
 export type RecordStore = RecordState & RecordOperations;
 export type RecordModel = StoreApi<RecordStore>;
 
-export interface RecordServices {
-  request: FetchAjax;
-  host: Host;
-  login: Pick<StoreApi<LoginState>, 'setState'>;
-  navigation: AppNavigation;
-}
-
 export const initialRecordState: RecordState = {data: [], todayGold: null, totalGold: null};
 
 const isAmount = (value: unknown): value is Amount =>
@@ -63,7 +52,7 @@ function entriesOf(list: unknown): RecordEntry[] {
     );
 }
 
-export function createRecordModel({request, host, login, navigation}: RecordServices): RecordModel {
+export function createRecordModel({request, host, login, navigation}: ScreenServices): RecordModel {
   const scope = createModelScope({host, login});
 
   return createStore<RecordStore>()((set, get) => ({

@@ -1,4 +1,5 @@
-import React, {useEffect, useState} from 'react';
+import React from 'react';
+import {useScreenModel} from '../../../app/useScreenModel';
 import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
 import {
@@ -10,10 +11,6 @@ import {
   UxRulerModal,
   UxShare,
 } from '../../../app/kit';
-import {useAppNavigation} from '../../../app/navigation/useAppNavigation';
-import {host} from '../../../services/host';
-import {loginState} from '../../../services/loginState';
-import {fetchAjax} from '../../../services/request';
 import {images} from './images';
 import {signingLayout} from './layout';
 import {currentRun, dayLook, type DayCell, type DayLook} from './signinCycle';
@@ -22,14 +19,7 @@ import {createSigningModel, type SigningModel} from './signingModel';
 
 /** The daily sign-in: made when its route opens, loads once, gone when the user goes back. */
 export function SigningScreen() {
-  const navigation = useAppNavigation();
-  const [model] = useState(() =>
-    createSigningModel({request: fetchAjax, host, login: loginState, navigation}),
-  );
-  useEffect(() => {
-    model.getState().start();
-    return () => model.getState().dispose();
-  }, [model]);
+  const model = useScreenModel(createSigningModel);
   return <SigningView model={model} />;
 }
 

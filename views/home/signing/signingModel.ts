@@ -1,11 +1,7 @@
 import {createStore, type StoreApi} from 'zustand/vanilla';
 import type {DateText} from '../../../api/shared';
-import type {AppNavigation} from '../../../app/navigation/routes';
 import {headerFade, type ScrollEventLike} from '../../../services/headerFade';
-import type {Host} from '../../../services/host';
-import type {LoginState} from '../../../services/loginState';
-import {createModelScope} from '../../../services/modelScope';
-import type {FetchAjax} from '../../../services/request';
+import {createModelScope, type ScreenServices} from '../../../services/modelScope';
 import {isRecord} from '../../../services/request/shape';
 import {cycleStart, formatDateString, getDateArray, type DayCell, dayLook} from './signinCycle';
 
@@ -49,13 +45,6 @@ export interface SigningOperations {
 export type SigningStore = SigningState & SigningOperations;
 export type SigningModel = StoreApi<SigningStore>;
 
-export interface SigningServices {
-  request: FetchAjax;
-  host: Host;
-  login: Pick<StoreApi<LoginState>, 'setState'>;
-  navigation: AppNavigation;
-}
-
 export const REWARD_POPUP_MS = 1500;
 
 export const SIGNING_RULES: readonly SigningRule[] = [
@@ -90,7 +79,7 @@ export function createSigningModel({
   host,
   login,
   navigation,
-}: SigningServices): SigningModel {
+}: ScreenServices): SigningModel {
   const scope = createModelScope({host, login});
 
   return createStore<SigningStore>()((set, get) => ({

@@ -1,13 +1,6 @@
 /** A coin-record model on fake services, for the model's and the view's tests. Test code only. */
 import type {UserData} from '../../../../api/contract';
-import {
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  ok,
-  type Answers,
-} from '../../../../app/testing/fakes';
+import {fakeScreenServices, ok, type Answers} from '../../../../app/testing/fakes';
 import {createRecordModel} from '../recordModel';
 
 /** A `/user` answer; without figures it is what a server before them answered. */
@@ -18,18 +11,12 @@ export const userWith = (figures: Partial<UserData['account_info']> = {}) =>
   });
 
 export function setupRecord(answers: Answers = {}) {
-  const server = fakeRequest({
+  const fakes = fakeScreenServices({
     '/gold-detail': () => ok({}),
     '/user': () => userWith({today_gold: 8, total_gold: 30.5}),
     ...answers,
   });
-  const navigation = fakeNavigation();
-  const model = createRecordModel({
-    request: server.request,
-    host: fakeHost('android').host,
-    login: fakeLogin(),
-    navigation,
-  });
+  const model = createRecordModel(fakes.services);
   const s = () => model.getState();
-  return {server, navigation, model, s};
+  return {...fakes, model, s};
 }

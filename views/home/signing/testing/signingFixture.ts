@@ -1,13 +1,6 @@
 /** A sign-in model on fake services, for the model's and the view's tests. Test code only. */
 import type {Host} from '../../../../services/host';
-import {
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  ok,
-  type Answers,
-} from '../../../../app/testing/fakes';
+import {fakeScreenServices, ok, type Answers} from '../../../../app/testing/fakes';
 import {createSigningModel} from '../signingModel';
 
 /** The local date text `days` calendar days from the test's current (fake) time. */
@@ -23,15 +16,8 @@ export const runOf = (count: number, newest = 0): string[] =>
   Array.from({length: count}, (_, i) => dayFrom(newest - i));
 
 export function setupSigning(answers: Answers = {}, flavour: Host['flavour'] = 'android') {
-  const server = fakeRequest({'/signin-log': () => ok([]), ...answers});
-  const phone = fakeHost(flavour);
-  const navigation = fakeNavigation();
-  const model = createSigningModel({
-    request: server.request,
-    host: phone.host,
-    login: fakeLogin(),
-    navigation,
-  });
+  const fakes = fakeScreenServices({'/signin-log': () => ok([]), ...answers}, flavour);
+  const model = createSigningModel(fakes.services);
   const s = () => model.getState();
-  return {server, phone, navigation, model, s};
+  return {...fakes, model, s};
 }

@@ -19,9 +19,8 @@ import {
 import {TeamInfoScreen} from '../views/social/groups/TeamInfoScreen';
 import {SocialScreen} from '../views/social/indexScreen/SocialScreen';
 import {TaskScreen} from '../views/task/TaskScreen';
-import {placeholder} from './Placeholder';
 
-/** The screen of every route; screens still to be built stand in as placeholders. */
+/** The screen of every route. */
 export const screens = {
   Home: HomeScreen,
   Signing: SigningScreen,

@@ -218,6 +218,31 @@ describe('the Home screen as U00001', () => {
     },
   );
 
+  it('closes the step-coin popup on an expired token and collects after logging in again', async () => {
+    // U00006's seeded coins wait uncollected: no other journey here plays that user.
+    const page = await stack.open('?user=U00006&host=android');
+    const coins = await stepCoinOf(page, n => n > 0);
+    const balance = await balanceOf(page, n => n > 0);
+    await button(page, '步数运动币').click();
+    await button(page, '立即领取').waitFor();
+    expect(await sim(page, 'expireToken')).toBe(true);
+
+    await button(page, '立即领取').click();
+    await button(page, '立即领取').waitFor({state: 'hidden'});
+    await page.getByTestId('sim-login-prompt').waitFor();
+    expect(await sim(page, 'toasts')).toContain('登录已过期，请您重新登录');
+
+    // The tabs can be reached again, and the new login reloads the screen.
+    await page.getByTestId('tab-Social').click();
+    await page.getByTestId('tab-Home').click();
+    await page.waitForTimeout(600);
+    await sim(page, 'answerLogin', 'U00006');
+    await button(page, '步数运动币').click();
+    await button(page, '立即领取').click();
+    await balanceOf(page, n => cents(n) === cents(balance) + cents(coins));
+    await finish(page, /status of 401/);
+  });
+
   it('on iOS without the health permission asks for it and opens the settings', async () => {
     const {page} = await openHome('ios', '&health=off');
     await page.getByText('允许授权').waitFor();

@@ -256,6 +256,28 @@ describe('step coins', () => {
 describe('re-login', () => {
   const expired = () => fail('登录已过期，请您重新登录', 401);
 
+  it.each(['android', 'ios'] as const)(
+    'on %s closes the coin popup and logs in again when collecting meets an expired token',
+    async flavour => {
+      const {s, server, phone} = setup(flavour, {
+        '/uncollect-gold': () => ok([{id: 4, amount: 1}]),
+        '/collect-gold': expired,
+      });
+      s().getUncollectGold();
+      await wait();
+      s().getCoin(true);
+      await wait(600);
+      server.sent.length = 0;
+
+      s().getGold();
+      await wait();
+      expect(s().modalShow).toBe(false);
+      expect(phone.toasts()).toEqual(['登录已过期，请您重新登录']);
+      expect(phone.host.login).toHaveBeenCalledWith(expect.any(Function), true);
+      expect(server.sent.map(x => x.path)).toEqual(['/collect-gold']);
+    },
+  );
+
   it('on iOS takes the token from the login callback and reloads 100 ms later', async () => {
     const {s, server, phone, login} = setup('ios', {'/user': expired});
     s().onFocus();

@@ -227,6 +227,11 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
           set({modalShow: false});
           get().getUncollectGold();
           get().getUser();
+        } else if (res.msg.includes(RELOGIN_MSG)) {
+          // The popup has no close control: left open it would hold the player until a reload.
+          set({modalShow: false});
+          host.toast(res.msg);
+          get().loginFn();
         } else {
           host.toast(res.msg);
           get().getUncollectGold();

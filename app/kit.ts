@@ -40,6 +40,7 @@ export {ScreenFocus, useScreenFocus} from '../views/uxcomponent/screenFocus';
 export {useNativeDriver} from '../views/uxcomponent/nativeDriver';
 export {colors, PRESSED_OPACITY} from '../views/uxcomponent/theme';
 export {Measured} from '../views/uxcomponent/Measured';
+export {fitFontSize} from '../views/uxcomponent/fitText';
 export {UxRefreshScroll, type UxRefreshScrollProps} from '../views/uxcomponent/UxRefreshScroll';
 export {
   UxNativePage,

@@ -254,3 +254,57 @@ describe('the Home screen as U00001', () => {
     await finish(page);
   });
 });
+
+describe('figures of four digits and more', () => {
+  /**
+   * How far the drawn figure of `textId` (its no-break spaces left out) reaches beyond the circle of
+   * `radius` around the middle of `shapeId`, in units: 0 when it stays inside.
+   */
+  const spill = (page: AppPage, textId: string, shapeId: string, radius: number) =>
+    page.evaluate(
+      ([t, sh, r]) => {
+        const el = document.querySelector(`[data-testid="${t}"]`);
+        const shape = document.querySelector(`[data-testid="${sh}"]`)?.getBoundingClientRect();
+        const node = el?.firstChild;
+        if (!shape || !node?.textContent) throw new Error(`no ${t} in ${sh}`);
+        const text = node.textContent;
+        const range = document.createRange();
+        range.setStart(node, text.startsWith('\u00a0') ? 1 : 0);
+        range.setEnd(node, text.endsWith('\u00a0') ? text.length - 1 : text.length);
+        const box = range.getBoundingClientRect();
+        const cx = shape.left + shape.width / 2;
+        const cy = shape.top + shape.height / 2;
+        // The glyphs' corners stand inside the box, by about a sixth of its height.
+        const dy = Math.max(Math.abs(box.top - cy), Math.abs(box.bottom - cy)) - box.height / 6;
+        const half = Math.sqrt(Math.max(0, r * r - dy * dy));
+        return Math.max(0, box.right - (cx + half), cx - half - box.left);
+      },
+      [textId, shapeId, radius] as const,
+    );
+
+  it.each(['android', 'ios'] as const)(
+    "on %s keeps U00003's balance inside the green disc and U00004's step coin on its face",
+    async flavour => {
+      // topCircle.png's green disc has a radius of 68; goldCoin.png's face 14.8.
+      const rich = await stack.open(`?user=U00003&host=${flavour}`);
+      const balance = await figureOf(rich.getByTestId('home-balance'), n => n >= 1000);
+      expect(String(balance)).toHaveLength(7);
+      expect(await spill(rich, 'home-balance', 'home-disc', 68)).toBe(0);
+      await finish(rich);
+
+      const page = await stack.open(`?user=U00004&host=${flavour}`);
+      const coins = await stepCoinOf(page, n => n >= 10);
+      expect(String(coins)).toHaveLength(5);
+      const stepCoin = page.getByTestId('home-step-coin');
+      // Test ids of the coin's figure and face within the step coin, for the page's own query.
+      await stepCoin
+        .getByTestId('gold-coin-num')
+        .evaluate(el => el.setAttribute('data-testid', 'probe-num'));
+      await stepCoin
+        .getByTestId('gold-coin-image')
+        .evaluate(el => el.setAttribute('data-testid', 'probe-face'));
+      expect(await spill(page, 'probe-num', 'probe-face', 14.8)).toBe(0);
+      await finish(page);
+    },
+  );
+});

@@ -87,6 +87,76 @@ describe('user card and today', () => {
   });
 });
 
+describe('figures that fit their shapes', () => {
+  // Advance widths in em of the app's font stack as Chromium draws it (digits are even-width).
+  const BOLD = {digit: 0.59, point: 0.325, space: 0.227, cjk: 1};
+  const REGULAR = {digit: 0.555, point: 0.278, space: 0.224, cjk: 1};
+  const drawnWidth = (text: string, size: number, m: typeof BOLD) =>
+    [...text].reduce(
+      (w, ch) =>
+        w +
+        size *
+          (/\d/.test(ch) ? m.digit : ch === '.' ? m.point : /[ \u00a0]/.test(ch) ? m.space : m.cjk),
+      0,
+    );
+  /** The width of a circle of radius `r` at `dy` from its middle. */
+  const chord = (r: number, dy: number) => 2 * Math.sqrt(r * r - dy * dy);
+  /** Half the height of digits and of Chinese glyphs, in em. */
+  const DIGIT_HALF = 0.36;
+  const CJK_HALF = 0.44;
+  // topCircle.png: a green disc of radius 68 in the middle of its 200 by 150; the disc's three
+  // lines (18, 52 and 18 high) stand in its middle, so the third line's middle is 35 below the
+  // disc's. goldCoin.png: a face of radius 14.8 inside the rim.
+  const DISC = 68;
+  const CAPTION_DY = 35;
+  const FACE = 14.8;
+
+  const sizeOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize;
+
+  it.each([
+    ['0', 40],
+    ['12.5', 40],
+    ['225.15', undefined],
+    ['5224.75', undefined],
+    ['52241.75', undefined],
+    ['9999999.99', undefined],
+  ])('the balance %s stays inside the green disc', async (amount, full) => {
+    const {model} = await show();
+    act(() => model.setState({totalRun: amount}));
+    const size = sizeOf('home-balance');
+    if (full) expect(size).toBe(full);
+    // The no-break spaces around the figure are blank: only the figure must be inside.
+    expect(drawnWidth(amount, size, BOLD)).toBeLessThanOrEqual(chord(DISC, DIGIT_HALF * size));
+    expect(size).toBeGreaterThanOrEqual(12);
+  });
+
+  it.each([0, 9, 520, 10000, 50000])('"可兑换步数 %i步" stays off the disc\'s rim', async step => {
+    const {model} = await show();
+    act(() => model.setState({today: {step, gold: 0}}));
+    const text = `可兑换步数 ${step}步`;
+    expect(screen.getByText(text)).toBeTruthy();
+    const size = sizeOf('home-exchangeable');
+    if (step < 100) expect(size).toBe(13);
+    expect(drawnWidth(text, size, REGULAR)).toBeLessThanOrEqual(
+      chord(DISC, CAPTION_DY + CJK_HALF * size),
+    );
+  });
+
+  it.each([0, 2, 10, 32.25, 320, 1234.56])(
+    'the step coin of %p stays on its face',
+    async runCion => {
+      const {model} = await show();
+      act(() => model.setState({runCion}));
+      const num = within(screen.getByTestId('home-step-coin')).getByTestId('gold-coin-num');
+      const size = StyleSheet.flatten(num.props.style).fontSize;
+      if (runCion < 100) expect(size).toBeGreaterThanOrEqual(9);
+      expect(drawnWidth(String(runCion), size, REGULAR)).toBeLessThanOrEqual(
+        chord(FACE, DIGIT_HALF * size),
+      );
+    },
+  );
+});
+
 describe('where the controls lead', () => {
   it.each([
     ['签到', 'Signing'],

@@ -1,5 +1,6 @@
 import React, {useEffect} from 'react';
 import {Animated, Image, StyleSheet, Text, View, useAnimatedValue} from 'react-native';
+import {fitFontSize} from './fitText';
 import {useNativeDriver} from './nativeDriver';
 import {colors} from './theme';
 
@@ -16,6 +17,9 @@ export interface GoldCoinProps {
 const LOW = 5;
 const HIGH = -5;
 const HALF_PERIOD = 1000;
+/** The figure's size, and the width of the face inside the coin's rim that it may fill. */
+const NUM_SIZE = 13;
+const NUM_WIDTH = 27;
 
 /**
  * A labelled coin that bobs up and down, 80 by 65. It handles no touches: callers wrap it.
@@ -44,7 +48,13 @@ export const GoldCoin = React.memo(function GoldCoin({num, title}: GoldCoinProps
           testID="gold-coin-face"
         >
           <Image source={FACE} style={styles.face} testID="gold-coin-image" />
-          <Text style={styles.num}>{num}</Text>
+          <Text
+            style={[styles.num, {fontSize: fitFontSize(String(num), NUM_SIZE, NUM_WIDTH)}]}
+            numberOfLines={1}
+            testID="gold-coin-num"
+          >
+            {num}
+          </Text>
         </Animated.View>
       </View>
       <Text style={styles.title}>{title}</Text>
@@ -57,6 +67,6 @@ const styles = StyleSheet.create({
   coinArea: {width: 50, height: 45, alignItems: 'center'},
   coin: {width: 39, height: 39, alignItems: 'center', justifyContent: 'center'},
   face: {position: 'absolute', top: 0, left: 0, width: 39, height: 39},
-  num: {fontSize: 13, color: colors.white, textAlign: 'center'},
+  num: {fontSize: NUM_SIZE, color: colors.white, textAlign: 'center'},
   title: {fontSize: 12, lineHeight: 16.5, color: colors.grey, textAlign: 'center'},
 });

@@ -1,7 +1,7 @@
 import React, {type ProfilerOnRenderCallback} from 'react';
 import {Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {GoldCoin, Measured, UxShare} from '../../../app/kit';
+import {fitFontSize, GoldCoin, Measured, UxShare} from '../../../app/kit';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {homeLayout} from './layout';
@@ -12,6 +12,14 @@ const LOGIN_HEIGHT = 54;
 /** Room under the login button before today's data. */
 const LOGIN_BOTTOM_SPACE = 14;
 const NBSP = '\u00A0';
+/**
+ * The widths that the disc's lines may fill: the balance across the green disc's middle, the
+ * captions where the disc is narrower, with room to its rim.
+ */
+const BALANCE_SIZE = 40;
+const BALANCE_WIDTH = 124;
+const CAPTION_SIZE = 13;
+const CAPTION_WIDTH = 104;
 
 /** The green head of the screen: balance disc, login button and the four floating coins. */
 export function UserCard({
@@ -51,8 +59,14 @@ function Balance({model}: {model: HomeModel}) {
   const totalRun = useStore(model, s => s.totalRun);
   const step = useStore(model, s => s.today.step);
   const {goTo} = model.getState();
+  const exchangeable = `可兑换步数 ${step}步`;
   return (
-    <ImageBackground source={images.topCircle} style={styles.disc} resizeMode="contain">
+    <ImageBackground
+      source={images.topCircle}
+      style={styles.disc}
+      resizeMode="contain"
+      testID="home-disc"
+    >
       <Text style={styles.discCaption}>我的运动币</Text>
       <TouchableOpacity
         accessibilityRole="button"
@@ -60,11 +74,27 @@ function Balance({model}: {model: HomeModel}) {
         activeOpacity={PRESSED_OPACITY}
         onPress={() => goTo('Record')}
       >
-        <Text testID="home-balance" style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          testID="home-balance"
+          style={[
+            styles.balance,
+            {fontSize: fitFontSize(String(totalRun), BALANCE_SIZE, BALANCE_WIDTH)},
+          ]}
+          numberOfLines={1}
+        >
           {`${NBSP}${totalRun}${NBSP}`}
         </Text>
       </TouchableOpacity>
-      <Text style={styles.discCaption}>{`可兑换步数 ${step}步`}</Text>
+      <Text
+        testID="home-exchangeable"
+        style={[
+          styles.discCaption,
+          {fontSize: fitFontSize(exchangeable, CAPTION_SIZE, CAPTION_WIDTH)},
+        ]}
+        numberOfLines={1}
+      >
+        {exchangeable}
+      </Text>
     </ImageBackground>
   );
 }
@@ -151,10 +181,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discCaption: {fontSize: 13, lineHeight: 18, color: colors.white},
+  discCaption: {fontSize: CAPTION_SIZE, lineHeight: 18, color: colors.white},
   balance: {
-    maxWidth: 170,
-    fontSize: 40,
+    fontSize: BALANCE_SIZE,
     lineHeight: 52,
     fontWeight: '700',
     color: colors.white,

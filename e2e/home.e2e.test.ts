@@ -255,7 +255,7 @@ describe('the Home screen as U00001', () => {
   });
 });
 
-describe('figures of four digits and more', () => {
+describe('what fits its shape', () => {
   /**
    * How far the drawn figure of `textId` (its no-break spaces left out) reaches beyond the circle of
    * `radius` around the middle of `shapeId`, in units: 0 when it stays inside.
@@ -307,4 +307,32 @@ describe('figures of four digits and more', () => {
       await finish(page);
     },
   );
+
+  it("spreads U00009's one activity entry over six places, its coin tag clear of the next, and the ticker keeps the amount", async () => {
+    const page = await stack.open('?user=U00009&host=android');
+    await page.getByTestId('home-activity-place').first().waitFor();
+    const layout = await page.evaluate(() => {
+      const rect = (el: Element) => el.getBoundingClientRect();
+      const row = document.querySelector('[data-testid="home-activity-row"]');
+      if (!row) throw new Error('no activity row');
+      const places = Array.from(row.children).map(rect);
+      const tag = row.querySelector('[data-testid="home-activity-place"] > *:last-child');
+      const description = document.querySelector('[data-testid="home-ticker-description"]');
+      if (!tag || !description) throw new Error('no coin tag or ticker');
+      return {
+        row: rect(row).toJSON() as DOMRect,
+        places: places.map(p => ({left: p.left, right: p.right})),
+        tagRight: rect(tag).right,
+        clipped: description.scrollWidth > description.clientWidth,
+      };
+    });
+    expect(layout.places).toHaveLength(6);
+    const gaps = layout.places.slice(1).map((p, i) => p.left - layout.places[i]!.right);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThan(1);
+    expect(layout.places[5]!.right).toBeCloseTo(layout.row.right, 0);
+    expect(layout.tagRight).toBeLessThanOrEqual(layout.places[1]!.left);
+    expect(layout.clipped).toBe(false);
+    await finish(page);
+  });
 });

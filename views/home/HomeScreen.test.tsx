@@ -1,6 +1,6 @@
 import React, {type ProfilerOnRenderCallback} from 'react';
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
-import {Animated, Share, StyleSheet} from 'react-native';
+import {Animated, Dimensions, Share, StyleSheet} from 'react-native';
 import type {ActivityEntry, RankEntry, RecommendedFriend} from '../../api/contract';
 import type {Host} from '../../services/host';
 import {HomeView} from './HomeScreen';
@@ -237,10 +237,37 @@ describe('friend sections', () => {
     expect(screen.queryAllByTestId('home-activity-empty')).toHaveLength(0);
     expect(screen.queryByText('暂无动态')).toBeNull();
 
+    expect(screen.getByTestId('home-ticker-notice')).toBeTruthy();
+
     t.server.answers['/friend/new-moments'] = () => ok([]);
     await act(async () => t.s().getNewMoment());
     expect(screen.getByText('暂无动态')).toBeTruthy();
     expect(screen.queryAllByTestId('home-activity-place')).toHaveLength(0);
+    // An empty ticker shows no lone speaker.
+    expect(screen.queryByTestId('home-ticker-notice')).toBeNull();
+  });
+
+  it('keeps the whole description with its amount in the ticker, shrunk to fit', async () => {
+    const long = {
+      ...activity('U00002', '晨跑小能手'),
+      description: '偷取了快乐的小鹿的12.25运动币',
+    };
+    const short = {...activity('U00003', '小鹿'), description: '送给你5运动币'};
+    // A 375-wide phone, where the ticker's text has 167 units beside the time.
+    const window = Dimensions.get('window');
+    Dimensions.set({window: {...window, width: 375, height: 812}});
+    try {
+      await show({'/friend/new-moments': () => ok([long, short])});
+      const [first, second] = screen.getAllByTestId('home-ticker-description');
+      expect(first).toHaveTextContent('偷取了快乐的小鹿的12.25运动币');
+      expect(second).toHaveTextContent('送给你5运动币');
+      const size = (el: typeof first) => StyleSheet.flatten(el!.props.style).fontSize;
+      expect(size(second)).toBe(13);
+      expect(size(first)).toBeLessThan(13);
+      expect(size(first)).toBeGreaterThanOrEqual(10);
+    } finally {
+      act(() => Dimensions.set({window}));
+    }
   });
 
   it.each([
@@ -255,9 +282,12 @@ describe('friend sections', () => {
       expect(screen.getAllByTestId('home-activity-place')).toHaveLength(count);
       expect(screen.queryAllByTestId('home-activity-empty')).toHaveLength(empty);
       const row = screen.getByTestId('home-activity-row');
-      // Six places of 46.5 fit the box only when spread; a longer row packs and scrolls.
-      const {justifyContent} = StyleSheet.flatten(row.props.contentContainerStyle);
+      // Up to six places spread over the box in a plain row; a longer row packs and scrolls.
+      const {justifyContent} = StyleSheet.flatten(
+        row.props.contentContainerStyle ?? row.props.style,
+      );
       expect(justifyContent === 'space-between').toBe(spread);
+      expect(row.props.horizontal === true).toBe(!spread);
     },
   );
 

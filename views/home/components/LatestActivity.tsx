@@ -14,6 +14,7 @@ import type {ActivityEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {UxAvatar} from '../../../app/kit';
+import {ACTIVITY_BOX_SIDE as BOX_SIDE} from './layout';
 import {Ticker} from './Ticker';
 import {colors, PRESSED_OPACITY, shared} from './theme';
 
@@ -30,12 +31,17 @@ export function LatestActivity({model}: {model: HomeModel}) {
         {hotNews.length > 0 ? (
           <AvatarRow model={model} entries={hotNews} />
         ) : (
-          <View style={styles.row}>
+          <View style={[styles.row, styles.emptyRow]} testID="home-activity-row">
             <Text style={shared.empty}>暂无动态</Text>
           </View>
         )}
         <View style={styles.tickerLine}>
-          <Image source={images.notice} style={styles.notice} />
+          {/* With nothing to tell, the line keeps its place but shows no lone speaker. */}
+          {hotNews.length > 0 ? (
+            <Image source={images.notice} style={styles.notice} testID="home-ticker-notice" />
+          ) : (
+            <View style={styles.notice} />
+          )}
           <Ticker entries={hotNews} />
         </View>
         <TouchableOpacity
@@ -59,16 +65,8 @@ function AvatarRow({model, entries}: {model: HomeModel; entries: ActivityEntry[]
   const own = useStore(model, s => s.invite_code);
   const {goTo} = model.getState();
   const empty = Math.max(0, ACTIVITY_PLACES - entries.length);
-  // Six places fit the box when spread; only a longer row packs and scrolls.
-  const spread = entries.length <= ACTIVITY_PLACES;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.row}
-      contentContainerStyle={[styles.rowContent, spread ? styles.spread : styles.packed]}
-      testID="home-activity-row"
-    >
+    <PlaceRow spread={entries.length <= ACTIVITY_PLACES}>
       {entries.map((e, i) => {
         const face = (
           <>
@@ -106,6 +104,28 @@ function AvatarRow({model, entries}: {model: HomeModel; entries: ActivityEntry[]
           style={[styles.place, styles.emptyPlace]}
         />
       ))}
+    </PlaceRow>
+  );
+}
+
+/**
+ * Up to six places are spread over the box in a plain row (the content of a horizontal scroll area
+ * does not stretch in the browser); only a longer row packs and scrolls.
+ */
+function PlaceRow({spread, children}: {spread: boolean; children: React.ReactNode}) {
+  return spread ? (
+    <View style={[styles.row, styles.rowContent, styles.spread]} testID="home-activity-row">
+      {children}
+    </View>
+  ) : (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={[styles.rowContent, styles.packed]}
+      testID="home-activity-row"
+    >
+      {children}
     </ScrollView>
   );
 }
@@ -116,15 +136,16 @@ const styles = StyleSheet.create({
   box: {
     height: 188,
     marginTop: 12,
-    padding: 12,
+    paddingVertical: 12,
+    paddingHorizontal: BOX_SIDE,
     borderRadius: 10,
     backgroundColor: colors.box,
     justifyContent: 'space-between',
   },
   row: {height: AVATAR + 8, flexGrow: 0},
-  // Room on the right for the last place's coin tag, which hangs out of it.
-  rowContent: {alignItems: 'center', paddingRight: 6},
-  spread: {flexGrow: 1, justifyContent: 'space-between'},
+  rowContent: {alignItems: 'center'},
+  spread: {flexDirection: 'row', justifyContent: 'space-between'},
+  emptyRow: {justifyContent: 'center', alignItems: 'center'},
   packed: {gap: 10},
   place: {width: AVATAR, height: AVATAR},
   avatar: {width: AVATAR, height: AVATAR, borderRadius: 10},
@@ -135,9 +156,10 @@ const styles = StyleSheet.create({
     borderColor: '#D5DAD7',
     backgroundColor: '#FFFFFF',
   },
+  // Inside the avatar's lower right corner: six places leave no room for a tag hanging out.
   tag: {
     position: 'absolute',
-    right: -6,
+    right: 0,
     bottom: -4,
     minWidth: 30,
     height: 16,

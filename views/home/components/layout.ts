@@ -13,3 +13,8 @@ export function homeLayout() {
     loginTop: host.flavour === 'android' ? 165 : 160,
   };
 }
+
+/** A section's margin and padding on each side: what the screen's width loses to a section. */
+export const SECTION_SIDE = 15 + 15;
+/** The activity box's side padding: six spread places then stand 4 apart on a 375-wide phone. */
+export const ACTIVITY_BOX_SIDE = 8;

@@ -243,10 +243,44 @@ describe('the Home screen as U00001', () => {
     await finish(page, /status of 401/);
   });
 
+  it('rings the focused control to its shape for the keyboard only, not when a popup opens on a click', async () => {
+    const page = await stack.open('?user=U00008&host=android');
+    const focusRing = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el) return null;
+        const style = getComputedStyle(el);
+        return {
+          label: el.getAttribute('aria-label'),
+          outline: style.outlineStyle,
+          radius: style.borderTopLeftRadius,
+        };
+      });
+    await stepCoinOf(page, n => n > 0);
+    await button(page, '步数运动币').click();
+    await button(page, '立即领取').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === '立即领取',
+    );
+    expect(await focusRing()).toMatchObject({label: '立即领取', outline: 'none'});
+
+    // Tab walks the popup's one control: the keyboard's ring, rounded like the pill.
+    await page.keyboard.press('Tab');
+    expect(await focusRing()).toEqual({label: '立即领取', outline: 'solid', radius: '28px'});
+    await finish(page);
+  });
+
   it('on iOS without the health permission asks for it and opens the settings', async () => {
     const {page} = await openHome('ios', '&health=off');
     await page.getByText('允许授权').waitFor();
     await page.getByText('请允许Briskowood访问健康数据').waitFor();
+    // The popup focuses its button on opening; with no key pressed yet, no ring is drawn.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === '前往设置',
+    );
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe(
+      'none',
+    );
     await button(page, '前往设置').click();
     await page.getByText('允许授权').waitFor({state: 'hidden'});
     const calls = await sim(page, 'calls');

@@ -48,6 +48,7 @@ export function UxPopup({
 const styles = StyleSheet.create({
   veil: {flex: 1, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center'},
   body: {alignItems: 'center'},
-  close: {alignSelf: 'flex-end', marginBottom: 12},
+  // Round like its icon, so that the keyboard's focus ring is too.
+  close: {alignSelf: 'flex-end', marginBottom: 12, borderRadius: 14},
   closeIcon: {width: 28, height: 28},
 });

@@ -34,6 +34,7 @@ function CoinModal({model}: {model: HomeModel}) {
         accessibilityLabel="立即领取"
         activeOpacity={PRESSED_OPACITY}
         onPress={getGold}
+        style={styles.receiveShape}
       >
         <ImageBackground source={images.receiveCoin} style={styles.receive}>
           <Text style={styles.receiveText}>立即领取</Text>
@@ -115,6 +116,7 @@ function RedPackModal({model}: {model: HomeModel}) {
                   accessibilityLabel="观看视频即可抽取红包"
                   activeOpacity={PRESSED_OPACITY}
                   onPress={getRedEnvelopeNum}
+                  style={styles.videoShape}
                 >
                   <ImageBackground source={images.btnWatchVideo} style={styles.video}>
                     <Text style={styles.videoText}>观看视频即可抽取红包</Text>
@@ -149,6 +151,8 @@ const FIELD = {top: 82, left: 22, width: 294, height: 296};
 const styles = StyleSheet.create({
   coinTitle: {marginTop: 8, fontSize: 18, fontWeight: '600', color: colors.white},
   coinAmount: {marginTop: 4, fontSize: 36, fontWeight: '800', color: colors.yellow},
+  // A touchable takes its picture's rounded shape, so that the keyboard's focus ring follows it.
+  receiveShape: {borderRadius: 28},
   receive: {
     marginTop: 20,
     width: 220,
@@ -219,6 +223,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(50, 20, 20, 0.8)',
   },
   usedUpText: {fontSize: 15, fontWeight: '700', color: colors.white},
+  videoShape: {borderRadius: 23},
   video: {width: 230, height: 46, alignItems: 'center', justifyContent: 'center'},
   videoText: {fontSize: 16, fontWeight: '700', color: colors.white, marginBottom: 2},
   resultText: {marginTop: 12, fontSize: 20, fontWeight: '700', color: colors.white},

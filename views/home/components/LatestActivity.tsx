@@ -49,6 +49,7 @@ export function LatestActivity({model}: {model: HomeModel}) {
           accessibilityLabel="邀请微信好友加入"
           activeOpacity={PRESSED_OPACITY}
           onPress={() => UxShare()}
+          style={styles.inviteShape}
         >
           <ImageBackground source={images.invitationBtn} style={styles.invite} resizeMode="stretch">
             <Text style={styles.inviteText}>
@@ -170,6 +171,8 @@ const styles = StyleSheet.create({
   tagText: {fontSize: 10, lineHeight: 12, fontWeight: '700', color: '#FFFFFF'},
   tickerLine: {flexDirection: 'row', alignItems: 'center', gap: 6},
   notice: {width: 18, height: 18},
+  // The picture's rounded shape, which the keyboard's focus ring follows.
+  inviteShape: {borderRadius: 20},
   invite: {width: '100%', height: 40, alignItems: 'center', justifyContent: 'center'},
   inviteText: {fontSize: 14, fontWeight: '600', color: '#FFFFFF'},
   inviteFigure: {color: colors.yellow, fontSize: 16, fontWeight: '800'},

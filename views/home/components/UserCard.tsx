@@ -111,6 +111,7 @@ function LoginButton({model}: {model: HomeModel}) {
         accessibilityLabel={loggedIn ? '邀请微信好友' : '未登录'}
         activeOpacity={PRESSED_OPACITY}
         onPress={loggedIn ? () => UxShare() : loginFn}
+        style={styles.loginShape}
       >
         <ImageBackground source={images.loginBtn} style={styles.loginButton}>
           <Text style={styles.loginText}>{loggedIn ? '邀请微信好友' : '未登录'}</Text>
@@ -189,6 +190,8 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
   login: {position: 'absolute', alignSelf: 'center', width: 172, height: LOGIN_HEIGHT},
+  // The picture's rounded shape, which the keyboard's focus ring follows.
+  loginShape: {borderRadius: LOGIN_HEIGHT / 2},
   loginButton: {width: 172, height: LOGIN_HEIGHT, alignItems: 'center', justifyContent: 'center'},
   loginText: {fontSize: 17, fontWeight: '700', color: colors.white, marginBottom: 4},
   pop: {

@@ -31,6 +31,28 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
     await page.context().close();
   });
 
+  it('sets the Latin and the Chinese tab labels on one baseline', async () => {
+    const page = await stack.open(`?user=U00001&host=${flavour}`);
+    await expectTabs(page);
+    const baselines = await page.evaluate(() =>
+      ['Home', 'Social', 'Task', 'Me'].map(name => {
+        const label = Array.from(document.querySelectorAll(`[data-testid="tab-${name}"] div`)).find(
+          d => d.childNodes.length === 1 && d.firstChild?.nodeType === Node.TEXT_NODE,
+        );
+        if (!label) throw new Error(`no label on tab ${name}`);
+        // A box of no height placed on the text's baseline.
+        const probe = document.createElement('span');
+        probe.style.display = 'inline-block';
+        label.appendChild(probe);
+        const y = probe.getBoundingClientRect().bottom;
+        probe.remove();
+        return y;
+      }),
+    );
+    expect(new Set(baselines).size).toBe(1);
+    await page.context().close();
+  });
+
   it('switches tabs, and hides the tab bar while a screen is pushed', async () => {
     const page = await stack.open(`?user=U00001&host=${flavour}`);
     await tab(page, 'Social').click();

@@ -4,6 +4,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {StyleSheet} from 'react-native';
 import {getFocusedRouteNameFromRoute, type RouteProp} from '@react-navigation/native';
 import {IconWithBadge, type TabIconName} from '../IconWithBadge';
 import {screens} from '../screens';
@@ -18,6 +19,12 @@ import {
 import {colors} from '../../views/uxcomponent/theme';
 
 const noHeader = {headerShown: false} as const;
+
+const styles = StyleSheet.create({
+  // One line height for Latin and Chinese labels: left to the fonts, "Brisko" sits on a shorter
+  // line, higher than its neighbours.
+  label: {fontSize: 10, lineHeight: 15},
+});
 
 const HomeStack = createNativeStackNavigator<HomeStackParams>();
 const SocialStack = createNativeStackNavigator<SocialStackParams>();
@@ -104,6 +111,7 @@ export function tabOptions({
     tabBarInactiveTintColor: colors.grey,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarAccessibilityLabel: LABELS[route.name],
+    tabBarLabelStyle: styles.label,
     tabBarStyle: focused === first ? undefined : {display: 'none'},
     tabBarIcon: ({focused: active}) => <IconWithBadge name={active ? activeIcon : icon} />,
   };

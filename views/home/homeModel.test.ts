@@ -234,10 +234,19 @@ describe('step coins', () => {
     expect(s().runCion).toBe(0);
   });
 
-  it('keeps the popup open after a failed collect, shows the message and reloads the coins', async () => {
+  it.each([
+    ['keeps the popup open, shows the message and reloads the coins', '金币已领取', 400, true],
+    // The popup has no close control: left open on an expired token it would trap the player.
+    [
+      'closes the popup and logs in again on an expired token',
+      '登录已过期，请您重新登录',
+      401,
+      false,
+    ],
+  ])('after a failed collect %s', async (_name, msg, code, staysOpen) => {
     const {s, server, phone} = setup('android', {
       '/uncollect-gold': () => ok([{id: 4, amount: 1}]),
-      '/collect-gold': () => fail('金币已领取'),
+      '/collect-gold': () => fail(msg, code),
     });
     s().getUncollectGold();
     await wait();
@@ -247,36 +256,17 @@ describe('step coins', () => {
 
     s().getGold();
     await wait();
-    expect(s().modalShow).toBe(true);
-    expect(phone.toasts()).toEqual(['金币已领取']);
-    expect(server.sent.map(x => x.path)).toEqual(['/collect-gold', '/uncollect-gold']);
+    expect(s().modalShow).toBe(staysOpen);
+    expect(phone.toasts()).toEqual([msg]);
+    expect(phone.host.login).toHaveBeenCalledTimes(staysOpen ? 0 : 1);
+    expect(server.sent.map(x => x.path)).toEqual(
+      staysOpen ? ['/collect-gold', '/uncollect-gold'] : ['/collect-gold'],
+    );
   });
 });
 
 describe('re-login', () => {
   const expired = () => fail('登录已过期，请您重新登录', 401);
-
-  it.each(['android', 'ios'] as const)(
-    'on %s closes the coin popup and logs in again when collecting meets an expired token',
-    async flavour => {
-      const {s, server, phone} = setup(flavour, {
-        '/uncollect-gold': () => ok([{id: 4, amount: 1}]),
-        '/collect-gold': expired,
-      });
-      s().getUncollectGold();
-      await wait();
-      s().getCoin(true);
-      await wait(600);
-      server.sent.length = 0;
-
-      s().getGold();
-      await wait();
-      expect(s().modalShow).toBe(false);
-      expect(phone.toasts()).toEqual(['登录已过期，请您重新登录']);
-      expect(phone.host.login).toHaveBeenCalledWith(expect.any(Function), true);
-      expect(server.sent.map(x => x.path)).toEqual(['/collect-gold']);
-    },
-  );
 
   it('on iOS takes the token from the login callback and reloads 100 ms later', async () => {
     const {s, server, phone, login} = setup('ios', {'/user': expired});

@@ -1,6 +1,7 @@
 import React, {useEffect, useState} from 'react';
 import {createPortal} from 'react-dom';
 import {useStore} from 'zustand';
+import {config} from '../../server/config';
 import type {Simulator, SimState} from './store';
 
 const box: React.CSSProperties = {
@@ -34,6 +35,20 @@ function Section({title, children}: {title: string; children: React.ReactNode}) 
 }
 
 const inGallery = new URLSearchParams(window.location.search).has('gallery');
+
+const {dailyCap, maxStepsPerSecond} = config.steps;
+
+/** Why the server's count of today is below the counter's: the reference server's own limits. */
+function whyLower(steps: number, accepted: number): string[] {
+  const reasons: string[] = [];
+  if (steps > dailyCap) reasons.push(`服务器每天最多计 ${dailyCap} 步。`);
+  if (accepted < Math.min(steps, dailyCap)) {
+    reasons.push(
+      `服务器按人的步速计数：自上次增加（或零点）起每秒最多增加 ${maxStepsPerSecond} 步，稍后再上报会接受更多。`,
+    );
+  }
+  return reasons;
+}
 
 const LOGIN_KIND: Record<string, string> = {
   startup: '启动时读取登录令牌',
@@ -120,6 +135,18 @@ export function Panel({sim, toastHost}: {sim: Simulator; toastHost: HTMLElement}
         >
           +1000
         </button>
+        <div style={{...muted, marginTop: 6}} data-testid="sim-steps-accepted">
+          {st.accepted === null ? '服务器今日已接受：—' : `服务器今日已接受：${st.accepted} 步`}
+        </div>
+        {st.accepted !== null &&
+          whyLower(st.steps, st.accepted).map(reason => (
+            <div key={reason} style={muted} data-testid="sim-steps-why">
+              {reason}
+            </div>
+          ))}
+        <div style={{...muted, marginTop: 4}}>
+          应用在首页再次显示或下拉刷新时读取步数并上报；按用户和日期保存在本浏览器中。
+        </div>
         {st.flavour === 'ios' && (
           <label style={{display: 'block', marginTop: 6, fontSize: 13}}>
             <input

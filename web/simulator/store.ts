@@ -1,5 +1,6 @@
 import {createStore} from 'zustand/vanilla';
 import type {AdPlace, Flavour, HostEvent, HostModules} from '../../services/host/types';
+import {localDay, readDaySteps, saveDaySteps} from './daySteps';
 import {devApi, type DemoUser} from './devApi';
 
 /**
@@ -28,7 +29,10 @@ export interface HostCall {
 
 export interface SimState {
   flavour: Flavour;
+  /** Today's count of the step counter, kept per user for the local day. */
   steps: number;
+  /** Today's steps as the server accepted them, when known. */
+  accepted: number | null;
   health: boolean;
   /** Answer every ad at once ("watched"/"closed"), or ask on the panel. */
   adMode: 'ask' | 'watched' | 'closed';
@@ -39,6 +43,11 @@ export interface SimState {
   user: string | null;
   token: string | null;
   pendingLogin: PendingLogin | null;
+  /**
+   * The host's own login screen was closed without a login at start: the phone shows that nobody is
+   * logged in, with a way to try again. The start-up request waits meanwhile.
+   */
+  startupCancelled: boolean;
   pendingAd: PendingAd | null;
   toasts: {id: number; text: string}[];
   toastLog: string[];
@@ -49,6 +58,8 @@ export interface SimState {
 
 const FLAVOUR_KEY = 'hostSimulator.flavour';
 const TOAST_MS = 2000;
+/** The app reports the count it read at once: the server's figure is read again this much later. */
+const ACCEPTED_READ_MS = 1500;
 
 function readFlavour(params: URLSearchParams): Flavour {
   const asked = params.get('host');
@@ -61,11 +72,14 @@ function readFlavour(params: URLSearchParams): Flavour {
 
 export function createSimulator(search: string) {
   const params = new URLSearchParams(search);
-  const steps = Number(params.get('steps'));
+  const stepsParam = params.get('steps');
+  const steps = Number(stepsParam ?? NaN);
+  const givenSteps = Number.isInteger(steps) && steps >= 0 ? steps : null;
   const ad = params.get('ad');
   const store = createStore<SimState>(() => ({
     flavour: readFlavour(params),
-    steps: Number.isInteger(steps) && steps >= 0 ? steps : 0,
+    steps: givenSteps ?? 0,
+    accepted: null,
     health: params.get('health') !== 'off',
     adMode: ad === 'watched' || ad === 'closed' ? ad : 'ask',
     autoLogin: params.get('login'),
@@ -73,6 +87,7 @@ export function createSimulator(search: string) {
     user: null,
     token: null,
     pendingLogin: null,
+    startupCancelled: false,
     pendingAd: null,
     toasts: [],
     toastLog: [],
@@ -83,6 +98,9 @@ export function createSimulator(search: string) {
   const startUser = params.get('user');
   const listeners = new Map<HostEvent, Set<(payload: unknown) => void>>();
   let toastId = 0;
+  /** The day and user the counter's count belongs to. */
+  let counting: {user: string; day: string} | null = null;
+  let acceptedTimer: ReturnType<typeof setTimeout> | null = null;
 
   const set = (patch: Partial<SimState>) => store.setState(patch);
   const record = (module: string, method: string, args: unknown[]) =>
@@ -99,11 +117,56 @@ export function createSimulator(search: string) {
     setTimeout(() => set({toasts: store.getState().toasts.filter(t => t.id !== id)}), TOAST_MS);
   }
 
+  const today = () => localDay(new Date());
+
+  function saveSteps(n: number) {
+    set({steps: n});
+    if (counting) saveDaySteps(window.localStorage, counting.user, counting.day, n);
+  }
+
+  /** Reads what the server accepted today for the logged-in user. */
+  async function readAccepted() {
+    const {user, token} = store.getState();
+    if (!user || !token) return null;
+    const accepted = await devApi.acceptedSteps(token, user);
+    if (accepted !== null && store.getState().user === user) set({accepted});
+    return accepted;
+  }
+
+  /**
+   * The counter of a user who just logged in: an address's ?steps= first, else what was counted
+   * today before the reload, else what the server already accepted today.
+   */
+  async function restoreSteps(user: string, first: boolean) {
+    const day = today();
+    counting = {user, day};
+    const accepted = await readAccepted();
+    if (first && givenSteps !== null) return saveSteps(givenSteps);
+    saveSteps(readDaySteps(window.localStorage, user, day) ?? accepted ?? 0);
+  }
+
+  /** The count the host reports; a new local day starts from what that day has counted. */
+  function todaySteps() {
+    if (counting && counting.day !== today()) {
+      counting = {user: counting.user, day: today()};
+      saveSteps(readDaySteps(window.localStorage, counting.user, counting.day) ?? 0);
+    }
+    // The app reports what it read at once: look at the server's figure a little later.
+    if (acceptedTimer) clearTimeout(acceptedTimer);
+    acceptedTimer = setTimeout(() => void readAccepted(), ACCEPTED_READ_MS);
+    return store.getState().steps;
+  }
+
+  let logins = 0;
   /** Logs in on the server as `inviteCode`; the host now holds that user's token. */
   async function loginAs(inviteCode: string): Promise<string> {
     try {
       const token = await devApi.login(inviteCode);
-      set({user: inviteCode, token, error: null});
+      const first = logins++ === 0;
+      const changed = store.getState().user !== inviteCode;
+      set({user: inviteCode, token, error: null, ...(changed ? {accepted: null} : {})});
+      // The counter is the phone's: another user brings their own count.
+      if (changed || first) await restoreSteps(inviteCode, first);
       return token;
     } catch (e) {
       set({error: `登录失败：${(e as Error).message}`});
@@ -111,12 +174,18 @@ export function createSimulator(search: string) {
     }
   }
 
-  /** A login the app asked for: answered at once when a user is preset, else on the panel. */
+  /**
+   * A login the app asked for: answered at once when a user is preset, else on the panel and, at
+   * start, on the host's login screen in the phone. A refused preset leaves the prompt open.
+   */
   function askLogin(kind: LoginKind, deliver: (token: string) => void) {
     const preset =
       kind === 'startup' ? (startUser ?? store.getState().autoLogin) : store.getState().autoLogin;
     if (preset) {
-      void loginAs(preset).then(deliver);
+      void loginAs(preset).then(token => {
+        if (token) deliver(token);
+        else set({pendingLogin: {kind, answer: deliver}});
+      });
       return;
     }
     set({pendingLogin: {kind, answer: deliver}});
@@ -168,7 +237,7 @@ export function createSimulator(search: string) {
           },
           todaystep: (tag, cb) => {
             record('Android', 'todaystep', [tag]);
-            later(() => cb(store.getState().steps));
+            later(() => cb(todaySteps()));
           },
           refresh: page => record('Android', 'refresh', [page]),
         },
@@ -191,8 +260,8 @@ export function createSimulator(search: string) {
         removeInfo: () => record('NXHealthManager', 'removeInfo', []),
         today: cb => {
           record('NXHealthManager', 'today', []);
-          const {health, steps} = store.getState();
-          later(() => (health ? cb(null, steps) : cb(new Error('没有健康数据权限'), 0)));
+          const {health} = store.getState();
+          later(() => (health ? cb(null, todaySteps()) : cb(new Error('没有健康数据权限'), 0)));
         },
         toSetting: () => {
           record('NXHealthManager', 'toSetting', []);
@@ -224,7 +293,7 @@ export function createSimulator(search: string) {
       toast('已打开分享');
     },
     setSteps(n: number) {
-      if (Number.isInteger(n) && n >= 0) set({steps: n});
+      if (Number.isInteger(n) && n >= 0) saveSteps(n);
     },
     setHealth(on: boolean) {
       set({health: on});
@@ -242,16 +311,32 @@ export function createSimulator(search: string) {
     async answerLogin(inviteCode: string) {
       const pending = store.getState().pendingLogin;
       if (!pending) return false;
-      set({pendingLogin: null});
-      pending.answer(await loginAs(inviteCode));
+      const token = await loginAs(inviteCode.trim());
+      // A refused code keeps the prompt open, to try again.
+      if (!token || store.getState().pendingLogin !== pending) return false;
+      set({pendingLogin: null, startupCancelled: false});
+      pending.answer(token);
       return true;
     },
-    /** Closes the pending login prompt without a login (the host answers an empty token). */
+    /**
+     * Closes the pending login prompt without a login: the host answers an empty token. At start
+     * the host, holding no token, keeps the request and shows that nobody is logged in instead.
+     */
     cancelLogin() {
       const pending = store.getState().pendingLogin;
       if (!pending) return false;
+      if (pending.kind === 'startup') {
+        set({startupCancelled: true, error: null});
+        return true;
+      }
       set({pendingLogin: null});
       pending.answer('');
+      return true;
+    },
+    /** Opens the host's login screen again after it was closed at start. */
+    retryLogin() {
+      if (store.getState().pendingLogin?.kind !== 'startup') return false;
+      set({startupCancelled: false});
       return true;
     },
     answerAd(watched: boolean) {

@@ -1,0 +1,52 @@
+import type {Locator} from 'playwright-core';
+import {stackPerFile, type AppPage} from './harness';
+
+const stack = stackPerFile();
+
+/** Waits until the number in `locator` passes `test`, and answers it. */
+async function numberIn(locator: Locator, test: (n: number) => boolean, read = text) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const n = Number(/\d+/.exec(await read(locator))?.[0] ?? NaN);
+    if (test(n)) return n;
+    if (Date.now() > deadline) throw new Error(`${n} never passed ${test}`);
+    await new Promise(r => setTimeout(r, 100));
+  }
+}
+function text(locator: Locator) {
+  return locator.innerText();
+}
+const value = (locator: Locator) => locator.inputValue();
+
+const todaySteps = (page: AppPage, test: (n: number) => boolean) =>
+  numberIn(page.getByTestId('home-today-step'), test);
+
+describe("the simulator's step counter", () => {
+  it("keeps each user's count for the day across a reload, and a new browser starts from the server's", async () => {
+    const page = await stack.open('?user=U00010&host=android');
+    await page.getByTestId('home-balance').filter({hasText: /\d/}).waitFor();
+    await page.getByTestId('sim-steps').fill('60000');
+    // The count reaches the app when Home is shown again.
+    await page.getByTestId('tab-Social').click();
+    await page.waitForTimeout(600);
+    await page.getByTestId('tab-Home').click();
+    const accepted = await todaySteps(page, n => n > 0);
+    await numberIn(page.getByTestId('sim-steps-accepted'), n => n === accepted);
+    await page.getByTestId('sim-steps-why').getByText('服务器每天最多计 50000 步。').waitFor();
+
+    // After a reload the counter still holds the day's count, so the app reports it again.
+    await page.reload();
+    await numberIn(page.getByTestId('sim-steps'), n => n === 60000, value);
+    const phone = page.frameLocator('#phone-app');
+    await numberIn(phone.getByTestId('home-today-step'), n => n >= accepted);
+
+    // Another browser has no count of its own: it starts from what the server accepted.
+    const fresh = await stack.open('?user=U00010&host=ios');
+    await numberIn(fresh.getByTestId('sim-steps'), n => n >= accepted, value);
+    await todaySteps(fresh, n => n >= accepted);
+    expect(fresh.errors).toEqual([]);
+    expect(page.errors).toEqual([]);
+    await fresh.context().close();
+    await page.context().close();
+  });
+});

@@ -69,13 +69,36 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
   });
 });
 
-it('waits for a login on the panel when no user is given, and shows nothing until then', async () => {
+it("shows the host's login screen in the phone while no user is logged in, and takes a retry after a cancel or a refusal", async () => {
   const page = await stack.open('?host=android');
-  await page.getByTestId('sim-login-prompt').waitFor();
+  await page.getByTestId('sim-host-login').waitFor();
+  await page.getByTestId('sim-host-login-U00003').waitFor();
   await expect(page.locator('#app-root').innerText()).resolves.toBe('');
-  await page.getByTestId('sim-login-U00002').click();
+
+  await page.getByTestId('sim-host-login-cancel').click();
+  await page.getByTestId('sim-host-logged-out').waitFor();
+  await page.getByTestId('sim-host-login-retry').click();
+
+  await page.getByTestId('sim-host-login-code').fill('U99999');
+  await page.getByTestId('sim-host-login-submit').click();
+  await page.getByTestId('sim-host-login-error').waitFor();
+  await page.getByTestId('sim-host-login').waitFor();
+
+  await page.getByTestId('sim-host-login-code').fill('U00002');
+  await page.getByTestId('sim-host-login-submit').click();
+  await page.getByTestId('sim-host-login').waitFor({state: 'detached'});
   await expectTabs(page);
   await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
+  expect(await sim(page, 'user')).toBe('U00002');
+  await page.context().close();
+});
+
+it('offers the login screen again when the address names an unknown user, and the panel serves too', async () => {
+  const page = await stack.open('?user=u00001&host=ios');
+  await page.getByTestId('sim-host-login-error').waitFor();
+  await page.getByTestId('sim-login-U00001').click();
+  await page.getByTestId('sim-host-login').waitFor({state: 'detached'});
+  await expectTabs(page);
   await page.context().close();
 });
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import {createRoot} from 'react-dom/client';
 import {installHandle} from './simulator/handle';
+import {HostLogin} from './simulator/HostLogin';
 import {Panel} from './simulator/Panel';
 import {simulator} from './simulator/store';
 
@@ -10,6 +11,8 @@ installHandle(simulator);
 const panel = document.getElementById('sim-panel');
 const toasts = document.getElementById('phone-toasts');
 if (panel && toasts) createRoot(panel).render(<Panel sim={simulator} toastHost={toasts} />);
+const hostScreen = document.getElementById('phone-host');
+if (hostScreen) createRoot(hostScreen).render(<HostLogin sim={simulator} />);
 
 const phone = document.getElementById('phone-app') as HTMLIFrameElement | null;
 if (phone) phone.src = `/app.html${window.location.search}`;

@@ -14,6 +14,8 @@ export function installHandle(sim: Simulator) {
     pendingLogin: () => s().pendingLogin?.kind ?? null,
     answerLogin: (inviteCode: string) => sim.answerLogin(inviteCode),
     cancelLogin: () => sim.cancelLogin(),
+    /** Opens the host's login screen again after it was closed at start. */
+    retryLogin: () => sim.retryLogin(),
     /** The place of the pending video ad, if any. */
     pendingAd: () => s().pendingAd?.place ?? null,
     answerAd: (watched: boolean) => sim.answerAd(watched),

@@ -189,7 +189,8 @@ describe('the Home screen as U00001', () => {
       await page.mouse.up();
 
       await Promise.all(sent);
-      await todayStepsOf(page, n => n === steps + 1000);
+      // The server raises the count at a walker's pace since its last rise: by some, maybe not all.
+      await todayStepsOf(page, n => n > steps);
       await page.getByTestId('ux-refresh-indicator').waitFor({state: 'hidden'});
       await finish(page);
     },

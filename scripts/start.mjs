@@ -7,7 +7,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = cmd => execSync(cmd, {cwd: root, stdio: 'inherit'});
 
 run('node scripts/ensure-deps.mjs');
+console.log('Building the web app (vite)…');
 run('npx vite build -c vite.config.mts --logLevel warn');
+console.log('Starting the server…');
 
 const server = spawn(
   process.execPath,

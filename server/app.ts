@@ -153,7 +153,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     maxAge: '1d',
   });
   if (opts.webDir) {
-    await app.register(fastifyStatic, {root: opts.webDir, prefix: '/', decorateReply: true});
+    const webDir = opts.webDir;
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: true,
+      // The build names its assets by their content's hash: a changed file has a new name, so a
+      // browser may keep one for a year. The pages that name them are read afresh each time.
+      setHeaders: (reply, file) => {
+        const hashed = path.relative(webDir, file).startsWith(`assets${path.sep}`);
+        reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-store');
+      },
+    });
   }
 
   // Authenticated requests count per user, after their token is checked (two tokens of one user

@@ -23,12 +23,12 @@ export function missingHostParts(
       }
     }
   }
-  for (const [view, spec] of Object.entries(NATIVE_VIEWS) as [
+  for (const [view, declared] of Object.entries(NATIVE_VIEWS) as [
     NativeViewName,
     (typeof NATIVE_VIEWS)[NativeViewName],
   ][]) {
-    if ((spec.flavours as readonly Flavour[]).includes(flavour) && !hasView(view)) {
-      missing.push(`the native view ${view} is not registered (${spec.page} shows it)`);
+    if ((declared.flavours as readonly Flavour[]).includes(flavour) && !hasView(view)) {
+      missing.push(`the native view ${view} is not registered (${declared.page} shows it)`);
     }
   }
   return missing;

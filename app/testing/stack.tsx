@@ -1,0 +1,76 @@
+/**
+ * A screen mounted for real at the bottom of a native stack, with the app's request function and
+ * host replaced by fakes. Test code only.
+ *
+ * The test file routes the two modules here (jest hoists `jest.mock` above the imports):
+ *   jest.mock('…/services/request', () => jest.requireActual('…/app/testing/stack').requestModule);
+ *   jest.mock('…/services/host', () => jest.requireActual('…/app/testing/stack').hostModule());
+ */
+import React, {type ComponentType} from 'react';
+import {act, render} from '@testing-library/react-native';
+import {NavigationContainer, useNavigation} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {Platform, Pressable, Text} from 'react-native';
+import type {Host} from '../../services/host';
+import type {FetchAjax} from '../../services/request';
+import {fakeHost, fakeRequest, type Answers} from './fakes';
+
+const current: {request: FetchAjax; host: Host | null} = {
+  request: fakeRequest().request,
+  host: null,
+};
+
+export const requestModule = {
+  fetchAjax: (...args: Parameters<FetchAjax>) => current.request(...args),
+};
+
+export function hostModule() {
+  return {
+    ...jest.requireActual<object>('../../services/host'),
+    get host() {
+      return current.host;
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator();
+
+/** A bare screen above the one under test: its name, and "返回" going back. */
+function stubScreen(name: string) {
+  function Stub() {
+    const nav = useNavigation();
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => nav.goBack()}>
+        <Text>{name}</Text>
+      </Pressable>
+    );
+  }
+  return Stub;
+}
+
+/** Mounts `component` as route `name`, with bare screens for the routes it pushes. */
+export function renderInStack(
+  name: string,
+  component: ComponentType,
+  pushes: string[],
+  answers: Answers,
+) {
+  const server = fakeRequest(answers);
+  const phone = fakeHost(Platform.OS === 'ios' ? 'ios' : 'android');
+  current.request = server.request;
+  current.host = phone.host;
+  const view = render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{headerShown: false}}>
+        <Stack.Screen name={name} component={component} />
+        {pushes.map(route => (
+          <Stack.Screen key={route} name={route} component={stubScreen(route)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return {server, phone, view};
+}
+
+/** Lets `ms` of fake time pass, with the updates it causes. */
+export const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));

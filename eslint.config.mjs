@@ -76,7 +76,7 @@ export default tseslint.config(
     rules: {'@typescript-eslint/no-require-imports': 'off'},
   },
   {
-    files: ['server/main.ts', 'scripts/**', 'e2e/**', 'server/bench/**'],
+    files: ['server/main.ts', 'scripts/**', 'e2e/**', 'server/bench/**', 'bench/**'],
     rules: {'no-console': 'off'},
   },
 );

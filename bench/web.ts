@@ -1,0 +1,285 @@
+/**
+ * The web start against a floor app: builds both, serves both, and opens each in fresh Chromium
+ * contexts, alternating, at CPU 1x and 4x. Per run: the gzip bytes the phone window loads, and
+ * navigation start -> Home showing the server's balance (the app) or -> first paint (the floor).
+ *
+ *   npm run bench:web [-- --runs 7 --dpr 2 --no-build]
+ */
+import {spawnSync} from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type {AddressInfo} from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type {Browser, Frame, Page, Response} from 'playwright-core';
+import {launchBrowser, startStack} from '../e2e/harness';
+
+const root = path.resolve(__dirname, '..');
+const floorDir = path.join(root, 'dist', 'web-floor');
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} takes a positive number`);
+  return value;
+}
+
+const RUNS = option('runs', 7);
+/** A phone's window: 375 by 812 CSS pixels at two device pixels each, the same for both apps. */
+const DPR = option('dpr', 2);
+const RATES = [1, 4];
+const QUIET_MS = 500;
+const TIMEOUT_MS = 60_000;
+
+function build(config: string) {
+  const vite = path.join(root, 'node_modules/vite/bin/vite.js');
+  const done = spawnSync(process.execPath, [vite, 'build', '-c', config, '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {...process.env, NODE_ENV: 'production'},
+  });
+  if (done.status !== 0) throw new Error(`the build with ${config} failed`);
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+};
+
+/** The floor's files as they lie, as the reference server serves the app's built files. */
+function serveFloor(): Promise<{url: string; close(): Promise<void>}> {
+  const server = http.createServer((req, res) => {
+    const name = new URL(req.url ?? '/', 'http://floor').pathname;
+    const file = path.join(floorDir, name === '/' ? 'index.html' : path.normalize(name));
+    if (!file.startsWith(floorDir) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream'});
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise(resolve => {
+    server.listen(0, '127.0.0.1', () => {
+      const {port} = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise(r => server.close(() => r())),
+      });
+    });
+  });
+}
+
+type Kind = 'js' | 'pictures' | 'other';
+
+interface Run {
+  /** Navigation start of the measured window to the moment measured, ms. */
+  ms: number;
+  /** The same from the shell's navigation start (the app only: the floor has no shell). */
+  fromShell?: number;
+  bytes: Record<Kind, number>;
+}
+
+function kindOf(response: Response): Kind {
+  const type = response.headers()['content-type'] ?? '';
+  if (type.includes('javascript')) return 'js';
+  if (type.startsWith('image/')) return 'pictures';
+  return 'other';
+}
+
+/**
+ * In the app's window: the time, after navigation start, of the first frame drawn once the balance
+ * shows a figure above zero (U00001 starts with one). A frame is drawn between an animation frame
+ * and the task queued from it. Plain text: the page runs it as it is.
+ */
+const WATCH_BALANCE = `(() => {
+  if (!location.pathname.endsWith('/app.html')) return;
+  const observer = new MutationObserver(() => {
+    const el = document.querySelector('[data-testid="home-balance"]');
+    const n = Number((/\\d+(\\.\\d+)?/.exec(el ? el.textContent : '') || ['0'])[0]);
+    if (!(n > 0)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.benchShown = performance.now());
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, {subtree: true, childList: true, characterData: true});
+})();`;
+
+async function until<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise(r => setTimeout(r, 25));
+  }
+}
+
+async function measure(browser: Browser, url: string, rate: number, app: boolean): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: app ? {width: 800, height: 900} : {width: 375, height: 812},
+    deviceScaleFactor: DPR,
+    locale: 'zh-CN',
+  });
+  try {
+    if (app) await context.addInitScript(WATCH_BALANCE);
+    const page: Page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', {rate});
+
+    const bytes: Record<Kind, number> = {js: 0, pictures: 0, other: 0};
+    const bodies: Promise<void>[] = [];
+    let last = Date.now();
+    // The app's phone window is the shell's one child frame; the floor is its own window.
+    const counted = (frame: Frame) => (app ? frame.parentFrame() !== null : true);
+    page.on('response', response => {
+      last = Date.now();
+      if (!counted(response.frame())) return;
+      bodies.push(
+        response.body().then(
+          body => {
+            bytes[kindOf(response)] += zlib.gzipSync(body).length;
+          },
+          () => undefined,
+        ),
+      );
+    });
+    await page.goto(url);
+
+    let ms: number;
+    let fromShell: number | undefined;
+    if (app) {
+      const phone = () => page.frames().find(f => f.url().includes('/app.html'));
+      const shown = await until('the balance on Home', async () => {
+        const frame = phone();
+        if (!frame) return undefined;
+        return frame
+          .evaluate(() => {
+            const t = (window as unknown as {benchShown?: number}).benchShown;
+            return t === undefined ? null : {t, origin: performance.timeOrigin};
+          })
+          .then(
+            v => v ?? undefined,
+            () => undefined,
+          );
+      });
+      const shellOrigin = await page.evaluate(() => performance.timeOrigin);
+      ms = shown.t;
+      fromShell = shown.origin + shown.t - shellOrigin;
+    } else {
+      ms = await until('the first paint', () =>
+        page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime),
+      );
+    }
+    await until('a quiet network', async () => (Date.now() - last > QUIET_MS ? true : undefined));
+    await Promise.all(bodies);
+    return {ms, fromShell, bytes};
+  } finally {
+    await context.close();
+  }
+}
+
+const total = (r: Run) => r.bytes.js + r.bytes.pictures + r.bytes.other;
+
+function stats(values: number[]) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  const median = s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+  return {min: s[0]!, median, max: s[s.length - 1]!};
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${Math.round(n)}`;
+
+function triple(values: number[], unit: (n: number) => string) {
+  const {min, median, max} = stats(values);
+  return `${unit(min)} / ${unit(median)} / ${unit(max)}`;
+}
+
+function report(rate: number, apps: Run[], floors: Run[]) {
+  const ratios = apps.map((a, i) => a.ms / floors[i]!.ms);
+  const byteRatios = apps.map((a, i) => total(a) / total(floors[i]!));
+  const med = (runs: Run[], f: (r: Run) => number) => stats(runs.map(f)).median;
+  console.log(`\nCPU ${rate}x, ${apps.length} paired runs (min / median / max):`);
+  console.log(
+    `  bytes, gzip       app ${triple(apps.map(total), kb)} ` +
+      `(JS ${kb(med(apps, r => r.bytes.js))}, pictures ${kb(med(apps, r => r.bytes.pictures))}, ` +
+      `other ${kb(med(apps, r => r.bytes.other))})`,
+  );
+  console.log(
+    `                    floor ${triple(floors.map(total), kb)} ` +
+      `(JS ${kb(med(floors, r => r.bytes.js))}, pictures ${kb(med(floors, r => r.bytes.pictures))})`,
+  );
+  console.log(`                    ratio ${triple(byteRatios, n => n.toFixed(2))}`);
+  console.log(
+    `  Home's balance    app ${triple(
+      apps.map(r => r.ms),
+      ms,
+    )} ms`,
+  );
+  console.log(
+    `    (from the shell's navigation start ${triple(
+      apps.map(r => r.fromShell ?? NaN),
+      ms,
+    )} ms)`,
+  );
+  console.log(
+    `  first paint       floor ${triple(
+      floors.map(r => r.ms),
+      ms,
+    )} ms`,
+  );
+  console.log(`                    ratio ${triple(ratios, n => n.toFixed(2))}`);
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    build('vite.config.mts');
+    build('bench/web-floor/vite.config.mts');
+  }
+  const [stack, floor, browser] = await Promise.all([startStack(), serveFloor(), launchBrowser()]);
+  try {
+    const appUrl = `${stack.baseUrl}/?user=U00001&host=android`;
+    console.log(
+      `web start, ${new Date().toISOString()}, load ${os
+        .loadavg()
+        .map(n => n.toFixed(2))
+        .join(' ')}, Chromium ${browser.version()}, window 375x812 at pixel ratio ${DPR}`,
+    );
+    console.log(
+      '  app: navigation start of the phone window -> the first frame with the balance; ' +
+        'floor: navigation start -> first paint',
+    );
+    for (const rate of RATES) {
+      // One unrecorded pair first: the server's first answers and the disk cache warm up.
+      await measure(browser, appUrl, rate, true);
+      await measure(browser, floor.url, rate, false);
+      const apps: Run[] = [];
+      const floors: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        if (i % 2 === 0) {
+          apps.push(await measure(browser, appUrl, rate, true));
+          floors.push(await measure(browser, floor.url, rate, false));
+        } else {
+          floors.push(await measure(browser, floor.url, rate, false));
+          apps.push(await measure(browser, appUrl, rate, true));
+        }
+      }
+      report(rate, apps, floors);
+    }
+  } finally {
+    await browser.close();
+    await floor.close();
+    await stack.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -32,7 +32,22 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      transform: {'^.+\\.(js|ts)$': 'babel-jest'},
+      transform: {
+        '^.+\\.(js|ts)$': 'babel-jest',
+        // Build scripts shared with Vite's config are ES modules in TypeScript.
+        '^.+\\.mts$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            plugins: [
+              '@babel/plugin-transform-typescript',
+              '@babel/plugin-transform-modules-commonjs',
+            ],
+          },
+        ],
+      },
+      moduleFileExtensions: ['ts', 'mts', 'js', 'json'],
       // Some of fastify's dependencies (content-disposition, cookie) ship only as ES modules.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],

@@ -1,13 +1,14 @@
 import {defineConfig} from 'vite';
 import react from '@vitejs/plugin-react';
 import {rnAssets} from './scripts/vite-rn-assets.mts';
+import {precompressed} from './scripts/precompress.mts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
 
 export default defineConfig({
   root: 'web',
   base: '/',
-  plugins: [rnAssets(), react()],
+  plugins: [rnAssets(), react(), precompressed()],
   resolve: {
     alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
     extensions,

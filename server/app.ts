@@ -158,6 +158,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       root: webDir,
       prefix: '/',
       decorateReply: true,
+      // The build writes x.br and x.gz beside each text file: sent as the browser accepts, no
+      // compressing per request.
+      preCompressed: true,
       // The build names its assets by their content's hash: a changed file has a new name, so a
       // browser may keep one for a year. The pages that name them are read afresh each time.
       setHeaders: (reply, file) => {

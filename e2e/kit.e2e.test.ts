@@ -9,6 +9,7 @@ const PIECES = [
   ['UxGetCoin', 'ux-get-coin', 1],
   ['UxHeader', 'ux-header', 3],
   ['UxLargeBtnGreen', 'ux-large-btn-green', 2],
+  ['UxRefreshScroll', 'gallery-pull-list', 1],
   ['UxNetTest', 'ux-net-test', 1],
   ['UxRank', 'ux-rank', 10],
   ['UxList', 'ux-list', 11],
@@ -130,6 +131,21 @@ it('shows every kit piece in the gallery, animated, with its pictures, the rules
         before,
       );
   }
+
+  // The list pulls down with the mouse at its top: the indicator shows, and letting go refreshes once.
+  const pullSection = page.getByTestId('gallery-UxRefreshScroll');
+  await pullSection.scrollIntoViewIfNeeded();
+  const list = await pullSection.getByTestId('gallery-pull-list').boundingBox();
+  if (!list) throw new Error('no list to pull');
+  await page.mouse.move(list.x + list.width / 2, list.y + 10);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 160; dy += 20)
+    await page.mouse.move(list.x + list.width / 2, list.y + dy);
+  await pullSection.getByTestId('ux-refresh-indicator').waitFor();
+  await expect(pullSection.getByText('refreshes ×0').count()).resolves.toBe(1);
+  await page.mouse.up();
+  await pullSection.getByText('refreshes ×1').waitFor();
+  await pullSection.getByTestId('ux-refresh-indicator').waitFor({state: 'detached'});
 
   // The header's back button asks its navigator to go back.
   await page.getByTestId('gallery-UxHeader').getByRole('button', {name: '返回'}).first().click();

@@ -1,4 +1,4 @@
-import React, {useMemo, useState} from 'react';
+import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {defaultUri} from '../../app/defaultAvatar';
 import {
@@ -14,6 +14,7 @@ import {
   UxNetTest,
   UxPersonRow,
   UxRank,
+  UxRefreshScroll,
   UxRowButton,
   UxRulerModal,
   UxTeamRow,
@@ -49,6 +50,34 @@ function Button({label, onPress}: {label: string; onPress: () => void}) {
     >
       <Text style={styles.buttonText}>{label}</Text>
     </TouchableOpacity>
+  );
+}
+
+/** A short list to pull: each refresh counts, and the indicator stays as long as a reload would. */
+function RefreshDemo() {
+  const [refreshes, setRefreshes] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onRefresh = () => {
+    setRefreshing(true);
+    setRefreshes(n => n + 1);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRefreshing(false), 600);
+  };
+  return (
+    <>
+      <Text style={styles.note}>{`refreshes ×${refreshes}`}</Text>
+      <View style={styles.pullBox}>
+        <UxRefreshScroll refreshing={refreshing} onRefresh={onRefresh} testID="gallery-pull-list">
+          {['今日步数', '运动币', '好友动态', '消息'].map(row => (
+            <Text key={row} style={styles.pullRow}>
+              {row}
+            </Text>
+          ))}
+        </UxRefreshScroll>
+      </View>
+    </>
   );
 }
 
@@ -119,6 +148,10 @@ export function Gallery() {
           keyText="galleryModal"
           textArray={RULES}
         />
+      </Section>
+
+      <Section name="UxRefreshScroll" note="drag the list down at its top and let go">
+        <RefreshDemo />
       </Section>
 
       <Section name="UxNetTest">
@@ -236,4 +269,6 @@ const styles = StyleSheet.create({
   },
   buttonText: {color: '#FFFFFF', fontSize: 13},
   joined: {color: '#969997', fontSize: 13},
+  pullBox: {height: 150, marginHorizontal: 15, backgroundColor: '#F5F6F5'},
+  pullRow: {paddingVertical: 10, paddingHorizontal: 12, fontSize: 14, color: '#323332'},
 });

@@ -1,0 +1,101 @@
+import type {FastifyInstance} from 'fastify';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import {buildServer} from './app';
+import {openDatabase} from './db';
+import {seedIfEmpty} from './seed';
+import {SettingsError, readSettings} from './settings';
+import {ShiftableClock} from './time';
+
+export interface Running {
+  app: FastifyInstance;
+  /** Where it listens, e.g. http://127.0.0.1:8080 (the real port when PORT=0). */
+  url: string;
+  /** Whether this start seeded an empty database with the demo world. */
+  seeded: boolean;
+  dbPath: string;
+  devMode: boolean;
+  close(): Promise<void>;
+}
+
+/**
+ * Reads the settings, opens (and on first start seeds) the database and listens. A setting that
+ * cannot work is refused with a `SettingsError` before anything is written.
+ */
+export async function startServer(
+  env: Record<string, string | undefined>,
+  {root, cwd}: {root: string; cwd: string},
+): Promise<Running> {
+  const s = readSettings(env, root);
+  // A relative WEB_DIR means the folder under the directory the server was started in.
+  const webDir = s.webDir && path.resolve(cwd, s.webDir);
+  if (env.WEB_DIR && webDir && !fs.existsSync(path.join(webDir, 'index.html'))) {
+    throw new SettingsError(`WEB_DIR ${webDir} holds no index.html: run npm run build:web first.`);
+  }
+  // Before anything is opened or seeded: a taken port would otherwise fail only at the end.
+  await portIsFree(s.port, s.host);
+  const clock = new ShiftableClock();
+  const db = openOnce(s.dbPath);
+  const seeded = seedIfEmpty(db, clock.now());
+
+  const app = await buildServer({
+    db,
+    clock,
+    devMode: s.devMode,
+    webDir,
+    publicUrl: s.publicUrl,
+    logger: {level: s.logLevel},
+  });
+  try {
+    await app.listen({port: s.port, host: s.host});
+  } catch (err) {
+    await app.close();
+    db.close();
+    throw err;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : s.port;
+  const name = s.host === '0.0.0.0' ? 'localhost' : s.host;
+  return {
+    app,
+    url: `http://${name}:${port}`,
+    seeded,
+    dbPath: s.dbPath,
+    devMode: s.devMode,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+function portIsFree(port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (err: NodeJS.ErrnoException) =>
+      reject(
+        err.code === 'EADDRINUSE'
+          ? new SettingsError(
+              `Port ${port} on ${host} is already in use (another KWRT server?): stop it or set PORT.`,
+            )
+          : err,
+      ),
+    );
+    probe.listen(port, host, () => probe.close(() => resolve()));
+  });
+}
+
+/** The server holds its database file alone: a second server on the same file is refused. */
+function openOnce(dbPath: string) {
+  try {
+    return openDatabase(dbPath);
+  } catch (err) {
+    if ((err as {code?: string}).code === 'SQLITE_BUSY') {
+      throw new SettingsError(
+        `The database ${dbPath} is in use by another server: stop it or set DB_PATH.`,
+      );
+    }
+    throw err;
+  }
+}

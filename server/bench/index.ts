@@ -1,7 +1,9 @@
 /**
  * `npm run bench:server`: the Home screen's loading cycle against a seeded database, and a bare
- * fastify hello-world route, each at 100 connections on loopback for a few seconds. Prints both
- * request rates, their ratio and the p99 latencies, and every answer that was not a 200.
+ * fastify hello-world route, each at 100 connections on loopback for a few seconds, alternately for
+ * a few rounds: on a shared machine the load moves between runs, and a pair run side by side in
+ * time sees nearly the same load. Prints each round's rates and ratio, the ratio's min / median /
+ * max, the p99 latencies and server CPU per answer, and every answer that was not a 200.
  */
 import autocannon from 'autocannon';
 import {fork, type ChildProcess} from 'node:child_process';
@@ -11,6 +13,7 @@ import {contract, type ApiPath} from '../../api/contract';
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WARMUP_SECONDS = 1;
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
 
 /** The seven requests that the Home screen sends each time it loads. */
 const HOME_CYCLE: {path: ApiPath; body?: object}[] = [
@@ -83,6 +86,19 @@ async function load(
 
 const fmt = (n: number) => n.toLocaleString('en-US', {maximumFractionDigits: 0});
 
+/** min / median / max of a few figures. */
+function spread(values: number[], show: (n: number) => string): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (i: number) => show(sorted[i] ?? NaN);
+  return `${at(0)} / ${at(Math.floor((sorted.length - 1) / 2))} / ${at(sorted.length - 1)}`;
+}
+
+interface Run {
+  result: Awaited<ReturnType<typeof autocannon>>;
+  before: Stats;
+  after: Stats;
+}
+
 async function main() {
   const home = await startTarget('home');
   const hello = await startTarget('hello');
@@ -103,37 +119,61 @@ async function main() {
       };
     });
 
-    await load(base, WARMUP_SECONDS, {requests});
-    const warmStats = await statsOf(home);
-    const cycle = await load(base, SECONDS, {requests});
-    const allStats = await statsOf(home);
     const helloUrl = `http://127.0.0.1:${hello.port}/hello`;
+    await load(base, WARMUP_SECONDS, {requests});
     await load(helloUrl, WARMUP_SECONDS);
-    const helloWarm = await statsOf(hello);
-    const bare = await load(helloUrl, SECONDS);
-    const helloAll = await statsOf(hello);
-    // Server CPU per answer: steadier than the rates on a busy machine, where both servers and the
-    // load generator compete for cores.
-    const cpuPerAnswer = (before: Stats, after: Stats, answers: number) => {
-      const per = (us: number) => (us / Math.max(1, answers)).toFixed(0);
-      const user = after.cpu.user - before.cpu.user;
-      const system = after.cpu.system - before.cpu.system;
-      return `${per(user + system)} µs CPU per answer (${per(system)} in the kernel)`;
+    const warmStats = await statsOf(home);
+
+    const runs = {cycle: [] as Run[], bare: [] as Run[]};
+    const measure = async (kind: 'cycle' | 'bare') => {
+      const target = kind === 'cycle' ? home : hello;
+      const before = await statsOf(target);
+      const result =
+        kind === 'cycle' ? await load(base, SECONDS, {requests}) : await load(helloUrl, SECONDS);
+      const after = await statsOf(target);
+      runs[kind].push({result, before, after});
+    };
+    const ratios: number[] = [];
+    console.log(`Home cycle and bare route alternately, ${ROUNDS} rounds of ${SECONDS} s each:`);
+    for (let round = 0; round < ROUNDS; round++) {
+      // Each goes first every other round, so that neither always meets the machine first.
+      for (const kind of round % 2 ? (['bare', 'cycle'] as const) : (['cycle', 'bare'] as const))
+        await measure(kind);
+      const cycle = runs.cycle[round]?.result;
+      const bare = runs.bare[round]?.result;
+      if (!cycle || !bare) break;
+      ratios.push(cycle.requests.average / bare.requests.average);
+      console.log(
+        `  round ${round + 1}: home cycle ${fmt(cycle.requests.average)} req/s, ` +
+          `hello world ${fmt(bare.requests.average)} req/s, ratio ${ratios[round]?.toFixed(2)}`,
+      );
+    }
+    const allStats = await statsOf(home);
+
+    // Server CPU per answer over all rounds: steadier than the rates on a busy machine, where both
+    // servers and the load generator compete for cores.
+    const summary = (list: Run[]) => {
+      const answers = list.reduce((n, r) => n + r.result.requests.total, 0);
+      const cpu = (pick: (s: Stats) => number) =>
+        list.reduce((n, r) => n + pick(r.after) - pick(r.before), 0) / Math.max(1, answers);
+      const rates = list.map(r => r.result.requests.average);
+      const p99 = list.map(r => r.result.latency.p99);
+      return (
+        `${spread(rates, fmt)} req/s, p99 ${spread(p99, n => String(n))} ms, ` +
+        `${cpu(s => s.cpu.user + s.cpu.system).toFixed(0)} µs CPU per answer ` +
+        `(${cpu(s => s.cpu.system).toFixed(0)} in the kernel)`
+      );
     };
 
-    const ratio = cycle.requests.average / bare.requests.average;
     console.log(
-      `\nHome loading cycle (7 requests) vs bare fastify, ${CONNECTIONS} connections, ${SECONDS} s each`,
+      `\nHome loading cycle (7 requests) vs bare fastify, ${CONNECTIONS} connections, ${SECONDS} s each, ` +
+        `${ROUNDS} rounds alternating (min / median / max)`,
     );
+    console.log(`  home cycle : ${summary(runs.cycle)}`);
+    console.log(`  hello world: ${summary(runs.bare)}`);
     console.log(
-      `  home cycle : ${fmt(cycle.requests.average)} req/s (${fmt(cycle.requests.average / 7)} cycles/s), p99 ${cycle.latency.p99} ms, ` +
-        `${cpuPerAnswer(warmStats, allStats, cycle.requests.total)}`,
+      `  ratio      : ${spread(ratios, n => n.toFixed(2))} of the bare rate (target 0.50 or better)`,
     );
-    console.log(
-      `  hello world: ${fmt(bare.requests.average)} req/s, p99 ${bare.latency.p99} ms, ` +
-        `${cpuPerAnswer(helloWarm, helloAll, bare.requests.total)}`,
-    );
-    console.log(`  ratio      : ${ratio.toFixed(2)} of the bare rate (target 0.50 or better)`);
 
     // Answers per path during the measured run (all answers minus the warm-up's).
     let bad = 0;
@@ -151,7 +191,10 @@ async function main() {
         `  ${notOk ? '!!' : 'ok'} ${r.method.padEnd(4)} ${r.path.padEnd(28)} ${text || 'no answer'}`,
       );
     }
-    const failures = cycle.errors + cycle.timeouts + bare.errors + bare.timeouts + bare.non2xx;
+    // The cycle's non-200 answers are counted per path above; the bare route has only 200s.
+    const failures =
+      [...runs.cycle, ...runs.bare].reduce((n, {result: r}) => n + r.errors + r.timeouts, 0) +
+      runs.bare.reduce((n, {result: r}) => n + r.non2xx, 0);
     if (bad || failures) {
       console.log(
         `\nNOT VALID: ${fmt(bad)} answers of the cycle were not 200 and ${failures} requests failed; ` +

@@ -4,6 +4,7 @@ module.exports = {
   testEnvironment: 'node',
   transform: {'^.+\\.(js|ts)$': 'babel-jest'},
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+  globalSetup: '<rootDir>/scripts/build-server.mjs',
   testTimeout: 60_000,
   maxWorkers: 4,
 };

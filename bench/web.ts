@@ -241,6 +241,12 @@ async function main() {
   if (!process.argv.includes('--no-build')) {
     build('vite.config.mts');
     build('bench/web-floor/vite.config.mts');
+    // The reference server as npm start runs it.
+    const server = spawnSync(process.execPath, ['scripts/build-server.mjs'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (server.status !== 0) throw new Error('the server build failed');
   }
   const [stack, floor, browser] = await Promise.all([startStack(), serveFloor(), launchBrowser()]);
   try {

@@ -8,6 +8,7 @@ import type {HostSimulatorHandle} from '../web/simulator/handle';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, 'dist', 'web');
+const serverFile = path.join(root, 'dist', 'server', 'main.cjs');
 
 export interface Stack {
   baseUrl: string;
@@ -30,24 +31,24 @@ export async function startStack(): Promise<Stack> {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error('No web build: run `npm run build:web` first.');
   }
+  if (!fs.existsSync(serverFile)) {
+    throw new Error('No server build: run `node scripts/build-server.mjs` first.');
+  }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-e2e-'));
   const port = await freePort();
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        DEV_MODE: '1',
-        PORT: String(port),
-        DB_PATH: path.join(dir, 'kwrt.db'),
-        WEB_DIR: webDir,
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  // The server as `npm start` runs it, built by the global setup.
+  const child: ChildProcess = spawn(process.execPath, [serverFile], {
+    cwd: root,
+    env: {
+      ...process.env,
+      DEV_MODE: '1',
+      PORT: String(port),
+      DB_PATH: path.join(dir, 'kwrt.db'),
+      WEB_DIR: webDir,
+      LOG_LEVEL: 'warn',
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   await new Promise<void>((resolve, reject) => {
     // Generous: on a machine that several test runs share, the first start can take a while.

@@ -9,16 +9,13 @@ const run = cmd => execSync(cmd, {cwd: root, stdio: 'inherit'});
 run('node scripts/ensure-deps.mjs');
 console.log('Building the web app (vite)…');
 run('npx vite build -c vite.config.mts --logLevel warn');
+run('node scripts/build-server.mjs');
 console.log('Starting the server…');
 
-const server = spawn(
-  process.execPath,
-  [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {DEV_MODE: '1', ...process.env},
-  },
-);
+const server = spawn(process.execPath, [path.join(root, 'dist/server/main.cjs')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {DEV_MODE: '1', ...process.env},
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 server.on('exit', code => process.exit(code ?? 0));

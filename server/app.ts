@@ -8,6 +8,7 @@ import {requestTokenHash, userOfTokenHash} from './auth';
 import {config as defaultConfig} from './config';
 import type {Db} from './db';
 import {registerDev} from './dev';
+import {serverDir} from './paths';
 import {ApiError, MSG} from './errors';
 import {WindowCounter} from './limiter';
 import {allHandlers} from './routes';
@@ -147,7 +148,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   await app.register(fastifyStatic, {
-    root: path.join(__dirname, 'assets', 'avatars'),
+    root: path.join(serverDir, 'assets', 'avatars'),
     prefix: '/avatars/',
     decorateReply: !opts.webDir,
     maxAge: '1d',

@@ -1,10 +1,10 @@
-import path from 'node:path';
+import {repoRoot} from './paths';
 import {SettingsError} from './settings';
 import {startServer} from './start';
 
 async function main() {
   const server = await startServer(process.env, {
-    root: path.resolve(__dirname, '..'),
+    root: repoRoot,
     cwd: process.cwd(),
   });
   if (server.seeded) console.log(`Seeded the demo world into ${server.dbPath}`);

@@ -1,10 +1,11 @@
 import Database, {type Statement} from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import {serverDir} from '../paths';
 
 export type Db = Database.Database;
 
-const migrationsDir = path.join(__dirname, 'migrations');
+const migrationsDir = path.join(serverDir, 'db', 'migrations');
 
 /**
  * Opens (creating when needed) the database and brings its schema up to date. WAL with

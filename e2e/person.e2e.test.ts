@@ -37,10 +37,17 @@ describe("a friend's page as U00001", () => {
     await stolen.waitFor();
     expect(await opacityOf(page, 'person-stolen')).toBe(1);
     // Follow the text until the rise ends (its opacity back at 0): it climbed on the way.
-    const start = (await stolen.boundingBox())?.y ?? NaN;
+    // Opacity and place are read in one step: the text may be gone by the next one.
+    const riseState = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="person-stolen"]');
+        if (!el) return null;
+        return {opacity: Number(getComputedStyle(el).opacity), y: el.getBoundingClientRect().top};
+      });
+    const start = (await riseState())?.y ?? NaN;
     let highest = start;
-    while ((await opacityOf(page, 'person-stolen').catch(() => 0)) === 1) {
-      highest = Math.min(highest, (await stolen.boundingBox())?.y ?? highest);
+    for (let now = await riseState(); now?.opacity === 1; now = await riseState()) {
+      highest = Math.min(highest, now.y);
     }
     expect(start - highest).toBeGreaterThan(5);
 

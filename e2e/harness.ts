@@ -118,13 +118,27 @@ const IN_APP = new Set([
   'waitForSelector',
 ]);
 
+export interface OpenOptions {
+  /** The window's device pixel ratio. */
+  pixelRatio?: number;
+}
+
 /**
  * Opens the web app in a fresh browser context (its own storage) with the given address query. The
  * answer is the shell's page, on which queries look into the phone's window, except test ids starting
  * with "sim-" (the simulator's panel) and "phone-frame"; `sim()` works from either window.
  */
-export async function openApp(browser: Browser, baseUrl: string, query = ''): Promise<AppPage> {
-  const context = await browser.newContext({viewport: {width: 800, height: 900}, locale: 'zh-CN'});
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  query = '',
+  {pixelRatio = 1}: OpenOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: {width: 800, height: 900},
+    deviceScaleFactor: pixelRatio,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   const warnings: string[] = [];
@@ -192,7 +206,10 @@ export async function sim<K extends keyof Handle>(
  * One server and one browser for a test file, started before its tests and stopped after them;
  * `open(query)` shows the app in a fresh browser context.
  */
-export function stackPerFile(): {open(query?: string): Promise<AppPage>; readonly baseUrl: string} {
+export function stackPerFile(): {
+  open(query?: string, options?: OpenOptions): Promise<AppPage>;
+  readonly baseUrl: string;
+} {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
@@ -207,9 +224,9 @@ export function stackPerFile(): {open(query?: string): Promise<AppPage>; readonl
     return {stack, browser};
   };
   return {
-    open: query => {
+    open: (query, options) => {
       const s = started();
-      return openApp(s.browser, s.stack.baseUrl, query);
+      return openApp(s.browser, s.stack.baseUrl, query, options);
     },
     get baseUrl() {
       return started().stack.baseUrl;

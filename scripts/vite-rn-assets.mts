@@ -15,8 +15,19 @@ function pngSize(file: string): {width: number; height: number} {
 }
 
 /**
- * Lets the web build use React Native's `require('./x.png')`: each becomes an imported address of the
- * sharpest density present (x@3x.png, x@2x.png, x.png) with the 1x size, as Metro would give.
+ * A picture whose every density is at most this size goes into the JavaScript (its
+ * sharpest file): a request costs more than it. Larger ones stay files, since base64 compresses badly.
+ */
+export const TINY_PICTURE_BYTES = 1024;
+
+const SCALES = [1, 2, 3] as const;
+const PICK = path.resolve(import.meta.dirname, '../services/assetScale.ts');
+
+/**
+ * Lets the web build use React Native's `require('./x.png')`: each becomes `{uri, width, height}` with
+ * the 1x size, as Metro gives. The densities present (x.png, x@2x.png, x@3x.png) are emitted as files
+ * and the window's pixel ratio picks one when the module loads, as React Native picks; a tiny picture
+ * is inlined at its sharpest.
  */
 export function rnAssets(): Plugin {
   const pattern = /require\((['"])([^'"]+\.png)\1\)/g;
@@ -27,17 +38,38 @@ export function rnAssets(): Plugin {
       if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('.png'))
         return null;
       const imports: string[] = [];
+      let picks = 0;
       const out = code.replace(pattern, (_m, _q, rel: string) => {
         const base = path.resolve(path.dirname(id), rel);
         const stem = base.slice(0, -'.png'.length);
-        const chosen = [`${stem}@3x.png`, `${stem}@2x.png`, base].find(f => fs.existsSync(f));
-        if (!chosen) this.error(`missing picture ${rel} in ${id}`);
-        const size = pngSize(fs.existsSync(base) ? base : chosen);
-        const name = `__rnAsset${imports.length}`;
-        imports.push(`import ${name} from ${JSON.stringify(chosen)};`);
-        return `({uri: ${name}, width: ${size.width}, height: ${size.height}})`;
+        const files = SCALES.map(s => ({
+          scale: s,
+          file: s === 1 ? base : `${stem}@${s}x.png`,
+        })).filter(f => fs.existsSync(f.file));
+        const sharpest = files[files.length - 1];
+        if (!sharpest) this.error(`missing picture ${rel} in ${id}`);
+        const first = files[0]!;
+        const size = pngSize(first.file);
+        const width = size.width / first.scale;
+        const height = size.height / first.scale;
+        const name = (i: number) => `__rnAsset${imports.length}_${i}`;
+        if (files.every(f => fs.statSync(f.file).size <= TINY_PICTURE_BYTES)) {
+          const n = name(0);
+          imports.push(`import ${n} from ${JSON.stringify(`${sharpest.file}?inline`)};`);
+          return `({uri: ${n}, width: ${width}, height: ${height}})`;
+        }
+        const names = files.map((f, i) => {
+          const n = name(i);
+          imports.push(`import ${n} from ${JSON.stringify(`${f.file}?no-inline`)};`);
+          return n;
+        });
+        picks++;
+        const scales = files.map(f => f.scale).join(', ');
+        return `({uri: __rnScaled([${scales}], [${names.join(', ')}]), width: ${width}, height: ${height}})`;
       });
-      return imports.length ? {code: `${imports.join('\n')}\n${out}`, map: null} : null;
+      if (!imports.length) return null;
+      if (picks) imports.push(`import {scaledUri as __rnScaled} from ${JSON.stringify(PICK)};`);
+      return {code: `${imports.join('\n')}\n${out}`, map: null};
     },
   };
 }

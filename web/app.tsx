@@ -1,4 +1,5 @@
 import {AppRegistry} from 'react-native';
+import {startApp} from '../app/entry';
 import {installFocusRing} from './focusRing';
 import {installHandle} from './simulator/handle';
 import {simulator} from './simulator/store';
@@ -7,12 +8,13 @@ import {simulator} from './simulator/store';
 installHandle(simulator);
 installFocusRing(document);
 
-// The phone's window: the app itself, or the kit gallery with ?gallery=1.
+// The phone's window: the app itself (in this file's own chunk, so that the start waits for no
+// second request), or the kit gallery with ?gallery=1.
 if (new URLSearchParams(window.location.search).has('gallery')) {
   void import('./gallery/Gallery').then(({Gallery}) => {
     AppRegistry.registerComponent('KitGallery', () => Gallery);
     AppRegistry.runApplication('KitGallery', {rootTag: document.getElementById('app-root')});
   });
 } else {
-  void import('../index');
+  startApp();
 }

@@ -4,20 +4,21 @@ import {NavigationContainer} from '@react-navigation/native';
 import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
 import picture from './picture.png';
 
-// The least app made of the same pieces as ours: what a start cannot go below.
+// The least app made of the same pieces as ours, in the same script (a window's first Chinese text
+// loads its fonts): what a start cannot go below.
 const Tab = createBottomTabNavigator();
 
 function Screen() {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.card}>
-        <Text style={styles.title}>Floor</Text>
+        <Text style={styles.title}>运动币</Text>
         <Image source={{uri: picture, width: 60, height: 60}} style={styles.picture} />
         <Text>1234.56</Text>
       </View>
       {[1, 2, 3, 4].map(n => (
         <View key={n} style={styles.row}>
-          <Text>Row {n}</Text>
+          <Text>第{n}行</Text>
         </View>
       ))}
     </ScrollView>
@@ -28,7 +29,7 @@ function Floor() {
   return (
     <NavigationContainer>
       <Tab.Navigator>
-        <Tab.Screen name="Home" component={Screen} />
+        <Tab.Screen name="Home" component={Screen} options={{title: '首页'}} />
       </Tab.Navigator>
     </NavigationContainer>
   );

@@ -1,4 +1,4 @@
-import React, {memo, useEffect, useState, type ProfilerOnRenderCallback} from 'react';
+import React, {memo, useLayoutEffect, useState, type ProfilerOnRenderCallback} from 'react';
 import {useIsFocused} from '@react-navigation/native';
 import {StyleSheet, View} from 'react-native';
 import {loginState} from '../../services/loginState';
@@ -24,7 +24,8 @@ export function HomeScreen() {
   const [model] = useState(() =>
     createHomeModel({request: fetchAjax, host, login: loginState, navigation}),
   );
-  useEffect(() => {
+  // Before the first paint: the start's requests need only the model, not the drawn screen.
+  useLayoutEffect(() => {
     model.getState().start();
     return () => model.getState().dispose();
   }, [model]);

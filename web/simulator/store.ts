@@ -174,6 +174,11 @@ export function createSimulator(search: string) {
     }
   }
 
+  // A phone's host holds its token before it starts the app: the preset user logs in while the
+  // app's window still loads, and the app's first question takes that login.
+  const startPreset = startUser ?? store.getState().autoLogin;
+  let startupLogin: Promise<string> | null = startPreset ? loginAs(startPreset) : null;
+
   /**
    * A login the app asked for: answered at once when a user is preset, else on the panel and, at
    * start, on the host's login screen in the phone. A refused preset leaves the prompt open.
@@ -182,7 +187,9 @@ export function createSimulator(search: string) {
     const preset =
       kind === 'startup' ? (startUser ?? store.getState().autoLogin) : store.getState().autoLogin;
     if (preset) {
-      void loginAs(preset).then(token => {
+      const early = kind === 'startup' && preset === startPreset ? startupLogin : null;
+      startupLogin = null;
+      void (early ?? loginAs(preset)).then(token => {
         if (token) deliver(token);
         else set({pendingLogin: {kind, answer: deliver}});
       });

@@ -25,7 +25,8 @@ async function start(kind: string) {
   let tokens: string[] = [];
   let userIds: number[] = [];
   let db: Db | undefined;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-bench-'));
+  // BENCH_DB_DIR=/dev/shm puts the database on a RAM disk: the flush of a commit costs nothing.
+  const dir = fs.mkdtempSync(path.join(process.env.BENCH_DB_DIR ?? os.tmpdir(), 'kwrt-bench-'));
   if (kind === 'scale') {
     // A copy of a cached big world (argv: file, the world's instant, how many users to log in):
     // the benched requests change it, the cache stays as built.
@@ -33,6 +34,9 @@ async function start(kind: string) {
     const copy = path.join(dir, 'bench.db');
     fs.copyFileSync(file, copy, fs.constants.COPYFILE_FICLONE);
     db = openDatabase(copy);
+    // BENCH_SYNCHRONOUS=NORMAL measures that setting; the server itself always runs FULL.
+    const sync = process.env.BENCH_SYNCHRONOUS;
+    if (sync === 'NORMAL' || sync === 'FULL') db.pragma(`synchronous = ${sync}`);
     // The world's clock runs on from the instant it was built for.
     const startedAt = Date.now();
     const clock = new ShiftableClock(() => Number(worldNow) + (Date.now() - startedAt));

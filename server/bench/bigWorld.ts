@@ -83,11 +83,11 @@ function build(file: string, users: number, now: number, log: (s: string) => voi
   // Bulk loading: nothing to survive a power cut until the file is renamed into place.
   db.pragma('synchronous = OFF');
   db.pragma('cache_size = -400000');
+  // Every reference is right by construction.
+  db.pragma('foreign_keys = OFF');
   const days = Array.from({length: DAYS}, (_, i) => dayText(addDays(now, i - (DAYS - 1))));
   const dayStartOf = (i: number) => addDays(now, i - (DAYS - 1));
   const week = dayText(startOfWeek(now));
-  const stepsOf = (id: number, d: number) =>
-    noise(id, d, 1) < 0.8 ? 1000 + Math.floor(noise(id, d, 2) * 14_000) : 0;
 
   const chunk = (what: string, run: (from: number, to: number) => void) => {
     const t = Date.now();
@@ -98,25 +98,39 @@ function build(file: string, users: number, now: number, log: (s: string) => voi
     log(`    ${what}: ${((Date.now() - t) / 1000).toFixed(1)} s`);
   };
 
-  const user = db.prepare(
-    'INSERT INTO users (id, invite_code, nick_name, avatar, invited_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  // Users, accounts and friendships are written by SQL from a series of ids: no call from
+  // JavaScript per row (the friendships alone took two minutes of them at a million users).
+  db.function('noise', {deterministic: true, varargs: true}, (...ns: unknown[]) =>
+    noise(...ns.map(Number)),
   );
-  const account = db.prepare('INSERT INTO accounts (user_id, balance_cents) VALUES (?, ?)');
+  const ids = `WITH RECURSIVE ids(id) AS (SELECT CAST(@from AS INTEGER) UNION ALL SELECT id + 1 FROM ids WHERE id < @to)`;
+  const users_ = db.prepare(
+    `${ids}
+     INSERT INTO users (id, invite_code, nick_name, avatar, invited_by, created_at)
+     SELECT id, 'B' || substr('0000000' || id, -7), '玩家' || id, '/avatars/u0' || (1 + id % 9) || '.png',
+            CASE WHEN id > 10 AND noise(id, 3) < 0.5
+                 THEN 1 + CAST(noise(id, 4) * (id - 1) AS INTEGER) END, 0
+     FROM ids`,
+  );
+  const accounts = db.prepare(
+    `${ids} INSERT INTO accounts (user_id, balance_cents) SELECT id, 0 FROM ids`,
+  );
   chunk('users', (from, to) => {
-    for (let id = from; id <= to; id++) {
-      const inviter =
-        id > 10 && noise(id, 3) < 0.5 ? 1 + Math.floor(noise(id, 4) * (id - 1)) : null;
-      user.run(id, inviteCode(id), `玩家${id}`, `/avatars/u0${1 + (id % 9)}.png`, inviter, 0);
-      account.run(id, 0);
-    }
+    users_.run({from, to});
+    accounts.run({from, to});
   });
 
-  const friend = db.prepare(
-    'INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, 0)',
+  const offsets = FRIEND_OFFSETS.flatMap(d => [d, -d])
+    .map(d => `(${d})`)
+    .join(', ');
+  const friends = db.prepare(
+    `${ids}, o(d) AS (VALUES ${offsets}),
+     f(user_id, friend_id) AS (
+       SELECT id, (((id - 1 + d) % ${users}) + ${users}) % ${users} + 1 FROM ids CROSS JOIN o)
+     INSERT OR IGNORE INTO friendships (user_id, friend_id, created_at)
+     SELECT user_id, friend_id, 0 FROM f WHERE friend_id <> user_id ORDER BY user_id, friend_id`,
   );
-  chunk('friendships', (from, to) => {
-    for (let id = from; id <= to; id++) for (const f of friendsOf(id, users)) friend.run(id, f);
-  });
+  chunk('friendships', (from, to) => friends.run({from, to}));
 
   // One user in eight founds a team; the next ones join it, up to five people.
   const team = db.prepare(
@@ -135,57 +149,81 @@ function build(file: string, users: number, now: number, log: (s: string) => voi
     }
   });
 
+  // The days of the week so far: the day's text, its index, and when its steps were reported
+  // (today an hour ago; other days at 20:00).
+  const dayRows = days
+    .map((day, d) => {
+      const at = d === DAYS - 1 ? now - 3600_000 : dayStartOf(d) + 20 * 3600_000;
+      return `('${day}', ${d}, ${at})`;
+    })
+    .join(', ');
   const steps = db.prepare(
-    'INSERT INTO daily_steps (user_id, day, steps, updated_at) VALUES (?, ?, ?, ?)',
+    `${ids}, d(day, d, at) AS (VALUES ${dayRows}),
+     s(user_id, day, steps, at) AS (
+       SELECT id, day, CASE WHEN noise(id, d, 1) < 0.8
+                            THEN 1000 + CAST(noise(id, d, 2) * 14000 AS INTEGER) ELSE 0 END, at
+       FROM ids CROSS JOIN d)
+     INSERT INTO daily_steps (user_id, day, steps, updated_at)
+     SELECT user_id, day, steps, at FROM s WHERE steps > 0 ORDER BY user_id, day`,
   );
-  const coin = db.prepare(
-    'INSERT INTO step_coins (user_id, amount_cents, created_at, collected_at) VALUES (?, ?, ?, ?)',
+  // A step coin per day with steps: today's waiting, the others collected ten minutes later with
+  // their ledger row, which the balance adds up.
+  const today = `'${days[DAYS - 1] ?? ''}'`;
+  const coins = db.prepare(
+    `INSERT INTO step_coins (user_id, amount_cents, created_at, collected_at)
+     SELECT user_id, steps / 500 * 100, updated_at,
+            CASE WHEN day = ${today} THEN NULL ELSE updated_at + 600000 END
+     FROM daily_steps WHERE user_id BETWEEN @from AND @to AND steps >= 500
+     ORDER BY user_id, day`,
   );
   const ledger = db.prepare(
-    "INSERT INTO ledger (user_id, amount_cents, kind, description, created_at) VALUES (?, ?, 'steps', '步数奖励', ?)",
+    `INSERT INTO ledger (user_id, amount_cents, kind, description, created_at)
+     SELECT user_id, steps / 500 * 100, 'steps', '步数奖励', updated_at + 600000
+     FROM daily_steps WHERE user_id BETWEEN @from AND @to AND steps >= 500 AND day <> ${today}
+     ORDER BY user_id, day`,
   );
-  const balance = db.prepare('UPDATE accounts SET balance_cents = ? WHERE user_id = ?');
+  const balance = db.prepare(
+    `UPDATE accounts SET balance_cents = (SELECT COALESCE(sum(amount_cents), 0) FROM ledger l
+                                          WHERE l.user_id = accounts.user_id)
+     WHERE user_id BETWEEN @from AND @to`,
+  );
   chunk('steps, coins and ledger', (from, to) => {
-    for (let id = from; id <= to; id++) {
-      let total = 0;
-      days.forEach((day, d) => {
-        const n = stepsOf(id, d);
-        if (n === 0) return;
-        const at = d === DAYS - 1 ? now - 3600_000 : dayStartOf(d) + 20 * 3600_000;
-        steps.run(id, day, n, at);
-        const cents = Math.floor(n / 500) * 100;
-        if (cents === 0) return;
-        const today = d === DAYS - 1;
-        coin.run(id, cents, at, today ? null : at + 600_000);
-        if (!today) {
-          ledger.run(id, cents, at + 600_000);
-          total += cents;
-        }
-      });
-      if (total) balance.run(total, id);
-    }
+    steps.run({from, to});
+    coins.run({from, to});
+    ledger.run({from, to});
+    balance.run({from, to});
   });
 
-  const moment = db.prepare(
-    'INSERT INTO moments (user_id, actor_id, target_id, content, amount_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  // Each user's first friend is the other party of three moments (today, two and four days ago)
+  // and begs for coins today; a stranger (an offset no friendship uses) asks to be friends.
+  const momentDays = [0, 1, 2]
+    .map(k => `(${k}, ${dayStartOf(DAYS - 1 - 2 * k) + 9 * 3600_000})`)
+    .join(', ');
+  const first = '(SELECT min(friend_id) FROM friendships WHERE user_id = id)';
+  const moments = db.prepare(
+    `${ids}, k(k, at) AS (VALUES ${momentDays}),
+     f(id, f) AS (SELECT id, ${first} FROM ids)
+     INSERT INTO moments (user_id, actor_id, target_id, content, amount_cents, created_at)
+     SELECT id, NULL, f, '偷取了玩家' || f || '的0.5运动币', 50, at + (id % 3600) * 1000
+     FROM f CROSS JOIN k ORDER BY id, k`,
   );
-  const message = db.prepare(
-    'INSERT INTO messages (kind, from_id, to_id, content, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  const day = `'${days[DAYS - 1] ?? ''}'`;
+  const messages = db.prepare(
+    `${ids}, m(id, k, kind, from_id, content, at) AS (
+       SELECT id, 0, 'friend', (((id + 4) % ${users}) + ${users}) % ${users} + 1,
+              '请求添加你为好友', ${now - 7200_000} FROM ids
+       UNION ALL
+       SELECT id, 1, 'beg', ${first}, '向你求5运动币', ${now - 3600_000} FROM ids)
+     INSERT INTO messages (kind, from_id, to_id, content, day, created_at)
+     SELECT kind, from_id, id, content, ${day}, at FROM m
+     WHERE from_id IS NOT NULL AND from_id <> id
+       AND (kind = 'beg' OR NOT EXISTS (SELECT 1 FROM friendships x
+                                        WHERE x.user_id = m.id AND x.friend_id = m.from_id))
+     ORDER BY id, k`,
   );
   chunk('moments and messages', (from, to) => {
-    for (let id = from; id <= to; id++) {
-      const [f] = friendsOf(id, users);
-      for (let d = 0; d < 3; d++) {
-        const at = dayStartOf(DAYS - 1 - 2 * d) + 9 * 3600_000 + (id % 3600) * 1000;
-        moment.run(id, null, f ?? null, `偷取了玩家${f}的0.5运动币`, 50, at);
-      }
-      // A stranger asks to be friends (an offset that no friendship uses) and a friend begs.
-      const stranger = wrap(id + 5, users);
-      if (stranger !== id && !friendsOf(id, users).includes(stranger)) {
-        message.run('friend', stranger, id, '请求添加你为好友', days[DAYS - 1], now - 7200_000);
-      }
-      if (f) message.run('beg', f, id, '向你求5运动币', days[DAYS - 1], now - 3600_000);
-    }
+    moments.run({from, to});
+    messages.run({from, to});
   });
   const t = Date.now();
   db.pragma('optimize');

@@ -48,27 +48,27 @@ const stmts = statements(db => ({
        AND l.amount_cents > 0
      WHERE m.team_id = ?`,
   ),
-  // The week's best teams, then teams without steps by id: the list is the first `n` of the
-  // best `n` with steps and the first 2n teams by id (at most n of which have steps), whatever
-  // the number of teams.
+  // The week's best `n` teams with steps (from the index), then, when fewer teams than that have
+  // any, the first teams by id among the rest: only the teams listed are read, whatever the number
+  // of teams.
   list: db.prepare<
     {week: string; n: number},
     {id: number; name: string; avatar: string; people: number; week_steps: number}
   >(
-    `WITH cand(id) AS (
-       SELECT team_id FROM (SELECT team_id FROM team_week_steps
-                            WHERE week = @week AND steps > 0
-                            ORDER BY steps DESC, team_id LIMIT @n)
-       UNION SELECT id FROM (SELECT id FROM teams ORDER BY id LIMIT 2 * @n)
-     )
+    `WITH best(id, steps) AS (
+       SELECT team_id, steps FROM team_week_steps WHERE week = @week AND steps > 0
+       ORDER BY steps DESC, team_id LIMIT @n),
+     rest(id, steps) AS (
+       SELECT id, 0 FROM teams WHERE id NOT IN (SELECT id FROM best)
+       ORDER BY id LIMIT @n - (SELECT count(*) FROM best)),
+     listed(id, steps) AS (SELECT id, steps FROM best UNION ALL SELECT id, steps FROM rest)
      SELECT t.id, t.name, u.avatar,
             (SELECT count(*) FROM team_members m WHERE m.team_id = t.id) AS people,
-            COALESCE(ws.steps, 0) AS week_steps
-     FROM cand c
-     JOIN teams t ON t.id = c.id
+            l.steps AS week_steps
+     FROM listed l
+     JOIN teams t ON t.id = l.id
      JOIN users u ON u.id = t.leader_id
-     LEFT JOIN team_week_steps ws ON ws.team_id = t.id AND ws.week = @week
-     ORDER BY week_steps DESC, t.id
+     ORDER BY l.steps DESC, t.id
      LIMIT @n`,
   ),
   headcount: db.prepare<[number], {n: number}>(

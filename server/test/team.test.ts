@@ -246,6 +246,27 @@ describe('what /team and /team-list show', () => {
     }
     expect((await w.get('U00001', '/team-list')).data).toHaveLength(50);
   });
+
+  test('with more teams walking than the list holds, it shows the best 50, ties by age', async () => {
+    const codes = addUsers(55);
+    const insert = w.db.prepare(
+      'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, 30000, ?, ?)',
+    );
+    const member = w.db.prepare(
+      'INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)',
+    );
+    const walked = codes.map((code, i) => {
+      const id = Number(insert.run(code, w.id(code), NOW).lastInsertRowid);
+      member.run(w.id(code), id, NOW);
+      // Twenty step counts among 55 teams: most counts are shared by two or three teams.
+      const n = 1000 * (1 + (i % 20));
+      steps(code, dayText(NOW), n);
+      return {id, steps: n};
+    });
+    const best = [...walked].sort((a, b) => b.steps - a.steps || a.id - b.id).slice(0, 50);
+    const list = (await w.get('U00001', '/team-list')).data;
+    expect(list.map(t => ({id: t.id, steps: t.steps}))).toEqual(best);
+  });
 });
 
 describe('the weekly ranking', () => {

@@ -249,6 +249,9 @@ async function main() {
         (process.env.BENCH_DB_DIR ? `, databases in ${process.env.BENCH_DB_DIR}` : '') +
         (process.env.BENCH_SYNCHRONOUS ? `, synchronous = ${process.env.BENCH_SYNCHRONOUS}` : ''),
     );
+    // The servers' own warm-up: the HTTP and framework code compiled, the start's garbage
+    // collected, before the first path is measured.
+    for (const t of targets) await load(t, '/user', 1, 2 * LOGINS);
     const runs = new Map<string, Run[]>();
     for (const p of paths) {
       for (const c of CONNECTIONS) {

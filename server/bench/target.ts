@@ -43,10 +43,13 @@ async function start(kind: string) {
     app = await buildServer({db, clock, config: benchConfig, logger: false});
     const users = (db.prepare('SELECT max(id) FROM users').pluck().get() as number) || 1;
     const n = Number(logins);
-    tokens = Array.from({length: n}, (_, i) => {
-      const id = 1 + Math.floor(((i + 0.5) * users) / n);
-      return issueToken(db as Db, id, clock.now(), 86400_000);
-    });
+    // One transaction: one flush for all the logins, not one each.
+    tokens = (db as Db).transaction(() =>
+      Array.from({length: n}, (_, i) => {
+        const id = 1 + Math.floor(((i + 0.5) * users) / n);
+        return issueToken(db as Db, id, clock.now(), 86400_000);
+      }),
+    )();
     userIds = Array.from({length: n}, (_, i) => 1 + Math.floor(((i + 0.5) * users) / n));
   } else if (kind === 'home') {
     const clock = new ShiftableClock();

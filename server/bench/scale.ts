@@ -14,8 +14,8 @@
  * Settings: BENCH_SCALE_SIZES=10000,100000, BENCH_REQUESTS=1000 (measured requests per run), BENCH_WARMUP=300,
  * BENCH_ROUNDS=1, BENCH_PATHS=/team-list,/user, BENCH_CONNECTIONS=1,10; for the write paths'
  * flush: BENCH_DB_DIR=/dev/shm (the servers' databases on a RAM disk, where a flush costs
- * nothing) and BENCH_SYNCHRONOUS=NORMAL (the servers' setting, to compare; the server itself
- * always runs FULL).
+ * nothing), BENCH_SYNCHRONOUS=NORMAL (the servers' setting, to compare; the server itself
+ * always runs FULL) and BENCH_WAL_AUTOCHECKPOINT=10000 (pages between checkpoints).
  */
 import {fork, type ChildProcess} from 'node:child_process';
 import http from 'node:http';
@@ -247,7 +247,10 @@ async function main() {
         `${fmt(REQUESTS)} measured requests per run after a warm-up of ${fmt(WARMUP)}, ${fmt(LOGINS)} users taking turns, ` +
         `${ROUNDS} round(s)` +
         (process.env.BENCH_DB_DIR ? `, databases in ${process.env.BENCH_DB_DIR}` : '') +
-        (process.env.BENCH_SYNCHRONOUS ? `, synchronous = ${process.env.BENCH_SYNCHRONOUS}` : ''),
+        (process.env.BENCH_SYNCHRONOUS ? `, synchronous = ${process.env.BENCH_SYNCHRONOUS}` : '') +
+        (process.env.BENCH_WAL_AUTOCHECKPOINT
+          ? `, wal_autocheckpoint = ${process.env.BENCH_WAL_AUTOCHECKPOINT}`
+          : ''),
     );
     // The servers' own warm-up: the HTTP and framework code compiled, the start's garbage
     // collected, before the first path is measured.

@@ -37,6 +37,9 @@ async function start(kind: string) {
     // BENCH_SYNCHRONOUS=NORMAL measures that setting; the server itself always runs FULL.
     const sync = process.env.BENCH_SYNCHRONOUS;
     if (sync === 'NORMAL' || sync === 'FULL') db.pragma(`synchronous = ${sync}`);
+    // BENCH_WAL_AUTOCHECKPOINT=<pages> measures another checkpoint interval (SQLite's: 1000).
+    const pages = Number(process.env.BENCH_WAL_AUTOCHECKPOINT);
+    if (Number.isInteger(pages) && pages > 0) db.pragma(`wal_autocheckpoint = ${pages}`);
     // The world's clock runs on from the instant it was built for.
     const startedAt = Date.now();
     const clock = new ShiftableClock(() => Number(worldNow) + (Date.now() - startedAt));

@@ -29,7 +29,11 @@ const RUNS = option('runs', 7);
 /** A phone's window: 375 by 812 CSS pixels at two device pixels each, the same for both apps. */
 const DPR = option('dpr', 2);
 const RATES = [1, 4];
-const QUIET_MS = 500;
+/**
+ * The window has loaded once no response came for this long at CPU 1x (longer when slowed): a
+ * screen's later passes ask for their pictures too.
+ */
+const QUIET_MS = 1000;
 const TIMEOUT_MS = 60_000;
 
 function build(config: string) {
@@ -176,7 +180,9 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
         page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime),
       );
     }
-    await until('a quiet network', async () => (Date.now() - last > QUIET_MS ? true : undefined));
+    await until('a quiet network', async () =>
+      Date.now() - last > QUIET_MS * rate ? true : undefined,
+    );
     await Promise.all(bodies);
     return {ms, fromShell, bytes};
   } finally {

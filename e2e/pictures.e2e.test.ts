@@ -18,11 +18,32 @@ describe("the web build's pictures", () => {
     [2, '@2x'],
     [3, '@3x'],
   ])(
-    'at pixel ratio %d Home loads each picture at %s and every one arrives',
+    'at pixel ratio %d Home loads each picture with the suffix "%s" and every one arrives',
     async (ratio, suffix) => {
       const page = await stack.open('?user=U00001&host=android', {pixelRatio: ratio});
       await figureOf(page.getByTestId('home-balance'), n => n > 0);
       await page.waitForLoadState('networkidle');
+      // What is drawn first, then its files: a picture drawn after the network went quiet (the
+      // ticker, an answer) is in the list only once its file has arrived.
+      const drawn: string[] = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[style*="background-image"]'))
+          .map(el => /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)?.[1] ?? '')
+          .filter(u => u.includes('/assets/'))
+          .map(u => new URL(u, location.href).pathname),
+      );
+      expect(drawn.length).toBeGreaterThan(5);
+      await page
+        .waitForFunction(
+          paths => {
+            const seen = new Set(
+              performance.getEntriesByType('resource').map(e => new URL(e.name).pathname),
+            );
+            return paths.every(p => seen.has(p));
+          },
+          drawn,
+          {timeout: 10_000},
+        )
+        .catch(() => undefined); // the check below names what is missing
       const loaded: Loaded[] = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
@@ -40,15 +61,7 @@ describe("the web build's pictures", () => {
       }
       expect(loaded.filter(e => e.status !== 200)).toEqual([]);
       // Each picture drawn has its file: none lost to a wrong address.
-      const drawn: string[] = await page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('[style*="background-image"]'))
-          .map(el => /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)?.[1] ?? '')
-          .filter(u => u.includes('/assets/')),
-      );
-      expect(drawn.length).toBeGreaterThan(5);
-      expect(
-        drawn.map(u => new URL(u, 'http://x').pathname).filter(u => !built.includes(u)),
-      ).toEqual([]);
+      expect(drawn.filter(u => !built.includes(u))).toEqual([]);
       expect(page.errors).toEqual([]);
       await page.context().close();
     },

@@ -14,6 +14,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type {Browser, Frame, Page, Response} from 'playwright-core';
 import {launchBrowser, startStack} from '../e2e/harness';
+import {median, spread} from '../server/bench/figures';
 
 const root = path.resolve(__dirname, '..');
 const floorDir = path.join(root, 'dist', 'web-floor');
@@ -192,55 +193,43 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
 
 const total = (r: Run) => r.bytes.js + r.bytes.pictures + r.bytes.other;
 
-function stats(values: number[]) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  const median = s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-  return {min: s[0]!, median, max: s[s.length - 1]!};
-}
-
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${Math.round(n)}`;
-
-function triple(values: number[], unit: (n: number) => string) {
-  const {min, median, max} = stats(values);
-  return `${unit(min)} / ${unit(median)} / ${unit(max)}`;
-}
 
 function report(rate: number, apps: Run[], floors: Run[]) {
   const ratios = apps.map((a, i) => a.ms / floors[i]!.ms);
   const byteRatios = apps.map((a, i) => total(a) / total(floors[i]!));
-  const med = (runs: Run[], f: (r: Run) => number) => stats(runs.map(f)).median;
+  const med = (runs: Run[], f: (r: Run) => number) => median(runs.map(f));
   console.log(`\nCPU ${rate}x, ${apps.length} paired runs (min / median / max):`);
   console.log(
-    `  bytes, gzip       app ${triple(apps.map(total), kb)} ` +
+    `  bytes, gzip       app ${spread(apps.map(total), kb)} ` +
       `(JS ${kb(med(apps, r => r.bytes.js))}, pictures ${kb(med(apps, r => r.bytes.pictures))}, ` +
       `other ${kb(med(apps, r => r.bytes.other))})`,
   );
   console.log(
-    `                    floor ${triple(floors.map(total), kb)} ` +
+    `                    floor ${spread(floors.map(total), kb)} ` +
       `(JS ${kb(med(floors, r => r.bytes.js))}, pictures ${kb(med(floors, r => r.bytes.pictures))})`,
   );
-  console.log(`                    ratio ${triple(byteRatios, n => n.toFixed(2))}`);
+  console.log(`                    ratio ${spread(byteRatios, n => n.toFixed(2))}`);
   console.log(
-    `  Home's balance    app ${triple(
+    `  Home's balance    app ${spread(
       apps.map(r => r.ms),
       ms,
     )} ms`,
   );
   console.log(
-    `    (from the shell's navigation start ${triple(
+    `    (from the shell's navigation start ${spread(
       apps.map(r => r.fromShell ?? NaN),
       ms,
     )} ms)`,
   );
   console.log(
-    `  first paint       floor ${triple(
+    `  first paint       floor ${spread(
       floors.map(r => r.ms),
       ms,
     )} ms`,
   );
-  console.log(`                    ratio ${triple(ratios, n => n.toFixed(2))}`);
+  console.log(`                    ratio ${spread(ratios, n => n.toFixed(2))}`);
 }
 
 async function main() {

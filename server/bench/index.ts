@@ -9,6 +9,7 @@ import autocannon from 'autocannon';
 import {fork, type ChildProcess} from 'node:child_process';
 import path from 'node:path';
 import {contract, type ApiPath} from '../../api/contract';
+import {spread} from './figures';
 
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -85,13 +86,6 @@ async function load(
 }
 
 const fmt = (n: number) => n.toLocaleString('en-US', {maximumFractionDigits: 0});
-
-/** min / median / max of a few figures. */
-function spread(values: number[], show: (n: number) => string): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (i: number) => show(sorted[i] ?? NaN);
-  return `${at(0)} / ${at(Math.floor((sorted.length - 1) / 2))} / ${at(sorted.length - 1)}`;
-}
 
 interface Run {
   result: Awaited<ReturnType<typeof autocannon>>;

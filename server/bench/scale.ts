@@ -24,6 +24,7 @@ import path from 'node:path';
 import {contract, type ApiPath} from '../../api/contract';
 import {EXAMPLE_REQUESTS} from '../../api/examples';
 import {bigWorld, friendsOf, inviteCode, type BigWorld} from './bigWorld';
+import {median} from './figures';
 
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '10000,1000000').split(',').map(Number);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000);
@@ -212,12 +213,6 @@ async function runPath(t: Target, p: ApiPath, connections: number): Promise<Run>
     ok: (res.statuses.get(200) ?? 0) / Math.max(1, sorted.length),
   };
 }
-
-const median = (ns: number[]) => {
-  const s = [...ns].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-};
 
 const fmt = (n: number, digits = 0) =>
   n.toLocaleString('en-US', {minimumFractionDigits: digits, maximumFractionDigits: digits});

@@ -58,8 +58,10 @@ async function render(p: Picture): Promise<void> {
   for (const scale of p.scales ?? APP_SCALES) {
     const out = fileName(p, scale);
     fs.mkdirSync(path.dirname(out), {recursive: true});
+    // Palette pictures pack best unfiltered: adaptive filtering made the files a fifth larger
+    // for the same pixels.
     await sharp(Buffer.from(document(p, scale)))
-      .png({compressionLevel: 9, adaptiveFiltering: true, palette: true, quality: 100, dither: 1})
+      .png({compressionLevel: 9, adaptiveFiltering: false, palette: true, quality: 100, dither: 1})
       .toFile(out);
   }
 }

@@ -51,10 +51,13 @@ describe("the web build's pictures", () => {
             name: new URL(e.name).pathname,
             status: (e as PerformanceResourceTiming).responseStatus,
           }))
-          .filter(e => e.name.endsWith('.png')),
+          .filter(e => /\.(png|webp)$/.test(e.name)),
       );
       const built = loaded.filter(e => e.name.startsWith('/assets/')).map(e => e.name);
-      expect(built).toContainEqual(expect.stringMatching(`^/assets/backgroundTop${suffix}-`));
+      // The build sends the smaller of a PNG and a lossless WebP of its pixels: here the WebP.
+      expect(built).toContainEqual(
+        expect.stringMatching(`^/assets/backgroundTop${suffix}-[\\w-]+\\.webp$`),
+      );
       for (const name of built) {
         if (suffix) expect(name).toContain(`${suffix}-`);
         else expect(name).not.toContain('@');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type {Plugin} from 'vite';
+import {smallerForWeb} from './webPictures.mts';
 
 /** The 1x size of a PNG, read from its header. */
 function pngSize(file: string): {width: number; height: number} {
@@ -22,21 +23,35 @@ export const TINY_PICTURE_BYTES = 1024;
 
 const SCALES = [1, 2, 3] as const;
 const PICK = path.resolve(import.meta.dirname, '../services/assetScale.ts');
+/** Where the WebP copies stay between builds, named by their PNG's content. */
+const CACHE = path.resolve(import.meta.dirname, '../node_modules/.cache/rn-assets');
 
 /**
  * Lets the web build use React Native's `require('./x.png')`: each becomes `{uri, width, height}` with
- * the 1x size, as Metro gives. The densities present (x.png, x@2x.png, x@3x.png) are emitted as files
- * and the window's pixel ratio picks one when the module loads, as React Native picks; a tiny picture
- * is inlined at its sharpest.
+ * the 1x size, as Metro gives. The densities present (x.png, x@2x.png, x@3x.png) are emitted as files,
+ * each as the smaller of the PNG and a lossless WebP of its pixels, and the window's pixel ratio
+ * picks one when the module loads, as React Native picks; a tiny picture is inlined at its sharpest.
  */
 export function rnAssets(): Plugin {
   const pattern = /require\((['"])([^'"]+\.png)\1\)/g;
   return {
     name: 'rn-assets',
     enforce: 'pre',
-    transform(code, id) {
+    async transform(code, id) {
       if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('.png'))
         return null;
+      // The web's file for each density, found before the synchronous replace below.
+      const web = new Map<string, string>();
+      const wanted = new Set<string>();
+      for (const [, , rel] of code.matchAll(pattern)) {
+        const stem = path.resolve(path.dirname(id), rel!).slice(0, -'.png'.length);
+        for (const s of SCALES) wanted.add(s === 1 ? `${stem}.png` : `${stem}@${s}x.png`);
+      }
+      await Promise.all(
+        [...wanted]
+          .filter(f => fs.existsSync(f))
+          .map(async f => web.set(f, await smallerForWeb(f, CACHE))),
+      );
       const imports: string[] = [];
       let picks = 0;
       const out = code.replace(pattern, (_m, _q, rel: string) => {
@@ -60,7 +75,8 @@ export function rnAssets(): Plugin {
         }
         const names = files.map((f, i) => {
           const n = name(i);
-          imports.push(`import ${n} from ${JSON.stringify(`${f.file}?no-inline`)};`);
+          const file = web.get(f.file) ?? f.file;
+          imports.push(`import ${n} from ${JSON.stringify(`${file}?no-inline`)};`);
           return n;
         });
         picks++;

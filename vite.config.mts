@@ -2,13 +2,14 @@ import {defineConfig} from 'vite';
 import react from '@vitejs/plugin-react';
 import {rnAssets} from './scripts/vite-rn-assets.mts';
 import {precompressed} from './scripts/precompress.mts';
+import {webLayout} from './scripts/vite-web-layout.mts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
 
 export default defineConfig({
   root: 'web',
   base: '/',
-  plugins: [rnAssets(), react(), precompressed()],
+  plugins: [rnAssets(), webLayout(), react(), precompressed()],
   resolve: {
     alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
     extensions,

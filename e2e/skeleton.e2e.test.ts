@@ -69,6 +69,51 @@ describe.each(['android', 'ios'] as const)('the app shell on %s', flavour => {
   });
 });
 
+/** Waits until the Home tab's label sits beside its icon (a landscape window) or below it. */
+const homeLabel = (page: AppPage, beside: boolean) =>
+  page.waitForFunction(want => {
+    const item = document.querySelector('[data-testid="tab-Home"]');
+    const label = Array.from(item?.querySelectorAll('div') ?? []).find(
+      d => d.textContent === 'Brisko' && d.firstChild?.nodeType === Node.TEXT_NODE,
+    );
+    if (!item || !label) return false;
+    const tab = item.getBoundingClientRect();
+    return label.getBoundingClientRect().top < tab.top + tab.height / 2 === want;
+  }, beside);
+
+it('sizes the navigators to the phone window, following it when it is resized, and observes no layout on Home but the tab bar', async () => {
+  const page = await stack.open('?user=U00001&host=android');
+  await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
+  // The elements react-native-web observes for an `onLayout` handler (its own property): the
+  // pictures and the navigators' frames take the window's size without measuring.
+  const observed = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('*')).filter(
+        e => typeof (e as unknown as Record<string, unknown>).__reactLayoutHandler === 'function',
+      ).length,
+  );
+  expect(observed).toBe(1);
+  await homeLabel(page, false);
+
+  const resize = (width: number, height: number) =>
+    page.mainFrame().evaluate(
+      ([w, h]) => {
+        const phone = document.getElementById('phone-app');
+        if (!phone) throw new Error('no phone window');
+        phone.style.width = `${w}px`;
+        phone.style.height = `${h}px`;
+      },
+      [width, height],
+    );
+  await resize(812, 375);
+  await page.waitForFunction(() => window.innerWidth === 812);
+  await homeLabel(page, true);
+  await resize(375, 812);
+  await homeLabel(page, false);
+  expect(page.errors).toEqual([]);
+  await page.context().close();
+});
+
 it("shows the host's login screen in the phone while no user is logged in, and takes a retry after a cancel or a refusal", async () => {
   const page = await stack.open('?host=android');
   await page.getByTestId('sim-host-login').waitFor();

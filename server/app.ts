@@ -14,6 +14,13 @@ import {WindowCounter} from './limiter';
 import {allHandlers} from './routes';
 import {ShiftableClock} from './time';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The bearer token's hash (null without one), once the rate limit has read it. */
+    tokenHash?: string | null;
+  }
+}
+
 export interface ServerOptions {
   db: Db;
   clock?: ShiftableClock;
@@ -189,6 +196,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await app.register(
     async api => {
+      // Declared up front, so that every request object has the field from its construction.
+      api.decorateRequest('tokenHash', undefined);
       api.addHook('onRequest', rateLimit);
       // Text that is not well-formed Unicode would be stored as something else than was sent.
       api.addHook('preValidation', (request, reply, done) => {

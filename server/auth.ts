@@ -36,15 +36,23 @@ export function userOfTokenHash(db: Db, tokenHashText: string, now: number): num
   return stmts(db).caller.get(tokenHashText, now) ?? null;
 }
 
-const hashes = new WeakMap<object, string | null>();
+/** A request that keeps its token's hash once computed (`undefined` until then). */
+export interface HashedRequest {
+  headers: {authorization?: string};
+  tokenHash?: string | null;
+}
 
-/** The hash of a request's bearer token (null without one), computed once per request. */
-export function requestTokenHash(request: {headers: {authorization?: string}}): string | null {
-  let h = hashes.get(request);
+/**
+ * The hash of a request's bearer token (null without one), computed once per request and kept on
+ * the request itself: a WeakMap keyed by short-lived requests made every young collection trace
+ * its entries.
+ */
+export function requestTokenHash(request: HashedRequest): string | null {
+  let h = request.tokenHash;
   if (h === undefined) {
     const token = bearer(request.headers.authorization);
     h = token ? hash(token) : null;
-    hashes.set(request, h);
+    request.tokenHash = h;
   }
   return h;
 }

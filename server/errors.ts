@@ -1,10 +1,20 @@
 /** A refusal: answered with its HTTP status and a Chinese message; nothing was changed. */
 export class ApiError extends Error {
-  constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 429 | 500 | 501,
-    readonly msg: string,
-  ) {
-    super(msg);
+  readonly status: 400 | 401 | 403 | 404 | 409 | 429 | 500 | 501;
+  readonly msg: string;
+
+  constructor(status: ApiError['status'], msg: string) {
+    // A refusal is an answer, not a fault: no stack is captured for it (a captured stack cost
+    // about a tenth of a refused request's time).
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    try {
+      super(msg);
+    } finally {
+      Error.stackTraceLimit = limit;
+    }
+    this.status = status;
+    this.msg = msg;
   }
 }
 

@@ -1,7 +1,7 @@
 /**
  * A server for the bench, run as a child process so that the load generator does not share its
  * thread: `home` is the real server on a seeded database, `scale` on a copy of a big world, `hello`
- * a bare fastify route. It reports `{port, token, tokens, userIds}` over IPC, answers `stats` with the status codes it sent per path, and stops on
+ * a bare fastify route. It reports `{port, token, tokens, userIds}` over IPC, answers `stats` with its CPU time and (but `scale`) the status codes it sent per path, and stops on
  * SIGTERM, removing its database.
  */
 import Fastify, {type FastifyInstance} from 'fastify';
@@ -70,11 +70,14 @@ async function start(kind: string) {
   }
 
   const stats: Record<string, Record<number, number>> = {};
-  app.addHook('onResponse', async (request, reply) => {
-    const url = request.url.split('?')[0] ?? request.url;
-    const byCode = (stats[url] ??= {});
-    byCode[reply.statusCode] = (byCode[reply.statusCode] ?? 0) + 1;
-  });
+  // bench:scale counts the statuses at its client: its servers do only their own work.
+  if (kind !== 'scale') {
+    app.addHook('onResponse', async (request, reply) => {
+      const url = request.url.split('?')[0] ?? request.url;
+      const byCode = (stats[url] ??= {});
+      byCode[reply.statusCode] = (byCode[reply.statusCode] ?? 0) + 1;
+    });
+  }
 
   await app.listen({host: '127.0.0.1', port: 0});
   const address = app.server.address();

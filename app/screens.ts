@@ -1,44 +1,26 @@
-import type {ComponentType} from 'react';
-import {GroupScreen} from '../views/home/group/GroupScreen';
 import {HomeScreen} from '../views/home/HomeScreen';
-import {SeekScreen, StealScreen} from '../views/home/friendCoins/FriendCoinsScreen';
-import {FriendsScreen} from '../views/home/friends/FriendsScreen';
-import {NewsScreen} from '../views/home/news/NewsScreen';
-import {MethodScreen} from '../views/home/method/MethodScreen';
-import {PersonScreen} from '../views/home/person/PersonScreen';
-import {RecordScreen} from '../views/home/record/RecordScreen';
-import {SigningScreen} from '../views/home/signing/SigningScreen';
-import {TurntableScreen} from '../views/home/turntable/TurntableScreen';
-import {MeScreen} from '../views/me/MeScreen';
-import {
-  EditInviteScreen,
-  GetMoneyScreen,
-  MyInfoScreen,
-  SettingScreen,
-} from '../views/me/NativePageScreens';
-import {TeamInfoScreen} from '../views/social/groups/TeamInfoScreen';
-import {SocialScreen} from '../views/social/indexScreen/SocialScreen';
-import {TaskScreen} from '../views/task/TaskScreen';
+import * as other from './otherScreens';
+import type {Screens} from './screens.types';
 
-/** The screen of every route. */
-export const screens = {
+/** The screen of every route, all in the bundle from the start. */
+export const screens: Screens = {
   Home: HomeScreen,
-  Signing: SigningScreen,
-  Method: MethodScreen,
-  Friends: FriendsScreen,
-  Steal: StealScreen,
-  Seek: SeekScreen,
-  News: NewsScreen,
-  Person: PersonScreen,
-  Record: RecordScreen,
-  TeamBuilding: GroupScreen,
-  Turntable: TurntableScreen,
-  Social: SocialScreen,
-  TeamInfo: TeamInfoScreen,
-  TaskHome: TaskScreen,
-  EditInvite: EditInviteScreen,
-  GetMoney: GetMoneyScreen,
-  Me: MeScreen,
-  Setting: SettingScreen,
-  MyInfo: MyInfoScreen,
-} satisfies Record<string, ComponentType<never>>;
+  Signing: other.SigningScreen,
+  Method: other.MethodScreen,
+  Friends: other.FriendsScreen,
+  Steal: other.StealScreen,
+  Seek: other.SeekScreen,
+  News: other.NewsScreen,
+  Person: other.PersonScreen,
+  Record: other.RecordScreen,
+  TeamBuilding: other.GroupScreen,
+  Turntable: other.TurntableScreen,
+  Social: other.SocialScreen,
+  TeamInfo: other.TeamInfoScreen,
+  TaskHome: other.TaskScreen,
+  EditInvite: other.EditInviteScreen,
+  GetMoney: other.GetMoneyScreen,
+  Me: other.MeScreen,
+  Setting: other.SettingScreen,
+  MyInfo: other.MyInfoScreen,
+};

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import {chromium, type Browser, type Frame, type Locator, type Page} from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import type {HostSimulatorHandle} from '../web/simulator/handle';
 
 const root = path.resolve(__dirname, '..');
@@ -121,6 +128,8 @@ const IN_APP = new Set([
 export interface OpenOptions {
   /** The window's device pixel ratio. */
   pixelRatio?: number;
+  /** Runs on the fresh context before the page opens: routes, request listeners. */
+  prepare?: (context: BrowserContext) => Promise<unknown> | void;
 }
 
 /**
@@ -132,13 +141,14 @@ export async function openApp(
   browser: Browser,
   baseUrl: string,
   query = '',
-  {pixelRatio = 1}: OpenOptions = {},
+  {pixelRatio = 1, prepare}: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: {width: 800, height: 900},
     deviceScaleFactor: pixelRatio,
     locale: 'zh-CN',
   });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   const warnings: string[] = [];

@@ -19,12 +19,30 @@ function loadOtherScreens(): Promise<Other> {
   loading ??= import('./otherScreens').then(
     screens => (other = screens),
     (error: unknown) => {
-      // Not kept: a screen not yet asked for fetches the file again.
+      // Not kept: the next ask fetches the file again.
       loading = undefined;
       throw error;
     },
   );
   return loading;
+}
+
+/** Longest pause between two tries at a file that did not come. */
+const RETRY_MAX_MS = 8000;
+
+/**
+ * The file for a screen being visited: a failed fetch (the network dropped) is tried again after
+ * 1, 2, 4, then every 8 seconds, with the indicator shown, rather than handing React an error that
+ * would take down the whole app.
+ */
+async function otherScreensForVisit(): Promise<Other> {
+  for (let pause = 1000; ; pause = Math.min(pause * 2, RETRY_MAX_MS)) {
+    try {
+      return await loadOtherScreens();
+    } catch {
+      await new Promise(resolve => setTimeout(resolve, pause));
+    }
+  }
 }
 
 const styles = StyleSheet.create({
@@ -40,7 +58,7 @@ function Waiting() {
 }
 
 function onDemand(name: keyof Other): ComponentType {
-  const Lazy = lazy(() => loadOtherScreens().then(screens => ({default: screens[name]})));
+  const Lazy = lazy(() => otherScreensForVisit().then(screens => ({default: screens[name]})));
   function OtherScreen() {
     // One tree for the screen's whole life: the screen itself once its file is in, else the lazy
     // one that waits for it (a switch between the two would mount the screen again).

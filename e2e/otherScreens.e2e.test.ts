@@ -69,4 +69,31 @@ describe('the screens beyond Home on the web', () => {
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
+  it('tries the file again when its fetch failed, showing the indicator until the screen is drawn', async () => {
+    let failing = true;
+    let failed = 0;
+    const page = await stack.open('?user=U00001&host=android', {
+      prepare: context =>
+        context.route(LATER, async route => {
+          if (!failing) return route.continue();
+          failed += 1;
+          return route.abort('internetdisconnected');
+        }),
+    });
+    await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
+    await openGuide(page);
+    await page.getByTestId('screen-loading').waitFor();
+    // The idle fetch and the visit's first try failed; wait for the visit's second.
+    for (const end = Date.now() + 10_000; failed < 3 && Date.now() < end;) {
+      await page.waitForTimeout(100);
+    }
+    expect(failed).toBeGreaterThanOrEqual(3);
+    await expect(page.getByTestId('screen-loading').isVisible()).resolves.toBe(true);
+    failing = false;
+    await guideShown(page);
+    await page.getByTestId('screen-loading').waitFor({state: 'detached'});
+    // The browser's own line for each refused fetch, and nothing thrown.
+    expect(page.errors.filter(e => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * The web start against a floor app: builds both, serves both, and opens each in fresh Chromium
- * contexts, alternating, at CPU 1x and 4x. Per run: the gzip bytes the phone window loads, and
- * navigation start -> Home showing the server's balance (the app) or -> first paint (the floor).
+ * contexts, alternating, at CPU 1x and 4x. Per run: the gzip bytes the phone window loads for
+ * Home, and navigation start -> Home showing the server's balance (the app) or -> first paint (the
+ * floor).
  *
  *   npm run bench:web [-- --runs 7 --dpr 2 --no-build]
  */
@@ -77,7 +78,10 @@ function serveFloor(): Promise<{url: string; close(): Promise<void>}> {
   });
 }
 
-type Kind = 'js' | 'pictures' | 'other';
+/** `later`: the web's file of every screen but Home, fetched once Home is drawn and idle. */
+type Kind = 'js' | 'pictures' | 'other' | 'later';
+
+const LATER_FILE = /\/assets\/otherScreens-[^/]*\.js$/;
 
 interface Run {
   /** Navigation start of the measured window to the moment measured, ms. */
@@ -89,6 +93,7 @@ interface Run {
 
 function kindOf(response: Response): Kind {
   const type = response.headers()['content-type'] ?? '';
+  if (LATER_FILE.test(new URL(response.url()).pathname)) return 'later';
   if (type.includes('javascript')) return 'js';
   if (type.startsWith('image/')) return 'pictures';
   return 'other';
@@ -137,7 +142,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', {rate});
 
-    const bytes: Record<Kind, number> = {js: 0, pictures: 0, other: 0};
+    const bytes: Record<Kind, number> = {js: 0, pictures: 0, other: 0, later: 0};
     const bodies: Promise<void>[] = [];
     let last = Date.now();
     // The app's phone window is the shell's one child frame; the floor is its own window.
@@ -191,6 +196,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
   }
 }
 
+/** What the window loads for Home: all but the later screens' file, which is printed apart. */
 const total = (r: Run) => r.bytes.js + r.bytes.pictures + r.bytes.other;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -204,7 +210,8 @@ function report(rate: number, apps: Run[], floors: Run[]) {
   console.log(
     `  bytes, gzip       app ${spread(apps.map(total), kb)} ` +
       `(JS ${kb(med(apps, r => r.bytes.js))}, pictures ${kb(med(apps, r => r.bytes.pictures))}, ` +
-      `other ${kb(med(apps, r => r.bytes.other))})`,
+      `other ${kb(med(apps, r => r.bytes.other))}); after it, the other screens' file ` +
+      kb(med(apps, r => r.bytes.later)),
   );
   console.log(
     `                    floor ${spread(floors.map(total), kb)} ` +

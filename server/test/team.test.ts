@@ -29,6 +29,21 @@ function addUsers(count: number): string[] {
   });
 }
 
+/** One team per user, named by its code, led by that user as its only member: the teams' ids. */
+function teamsOfOne(codes: string[]): number[] {
+  const insert = w.db.prepare(
+    'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, 30000, ?, ?)',
+  );
+  const member = w.db.prepare(
+    'INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)',
+  );
+  return codes.map(code => {
+    const id = Number(insert.run(code, w.id(code), NOW).lastInsertRowid);
+    member.run(w.id(code), id, NOW);
+    return id;
+  });
+}
+
 const steps = (code: string, day: string, n: number) =>
   w.db
     .prepare(
@@ -234,30 +249,15 @@ describe('what /team and /team-list show', () => {
 
   test('the list holds at most 50 teams', async () => {
     const codes = addUsers(55);
-    const insert = w.db.prepare(
-      'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, 30000, ?, ?)',
-    );
-    const member = w.db.prepare(
-      'INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)',
-    );
-    for (const code of codes) {
-      const id = Number(insert.run(code, w.id(code), NOW).lastInsertRowid);
-      member.run(w.id(code), id, NOW);
-    }
+    teamsOfOne(codes);
     expect((await w.get('U00001', '/team-list')).data).toHaveLength(50);
   });
 
   test('with more teams walking than the list holds, it shows the best 50, ties by age', async () => {
     const codes = addUsers(55);
-    const insert = w.db.prepare(
-      'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, 30000, ?, ?)',
-    );
-    const member = w.db.prepare(
-      'INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)',
-    );
+    const ids = teamsOfOne(codes);
     const walked = codes.map((code, i) => {
-      const id = Number(insert.run(code, w.id(code), NOW).lastInsertRowid);
-      member.run(w.id(code), id, NOW);
+      const id = ids[i]!;
       // Twenty step counts among 55 teams: most counts are shared by two or three teams.
       const n = 1000 * (1 + (i % 20));
       steps(code, dayText(NOW), n);

@@ -4,7 +4,7 @@ module.exports = {
   testEnvironment: 'node',
   transform: {'^.+\\.(js|ts)$': 'babel-jest'},
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
-  globalSetup: '<rootDir>/scripts/build-server.mjs',
+  globalSetup: '<rootDir>/e2e/globalSetup.mjs',
   testTimeout: 60_000,
   maxWorkers: 4,
 };

@@ -147,6 +147,8 @@ export async function openApp(
     viewport: {width: 800, height: 900},
     deviceScaleFactor: pixelRatio,
     locale: 'zh-CN',
+    // The run's zone, set by the global setup, which the servers and the tests also read.
+    timezoneId: process.env.TZ,
   });
   await prepare?.(context);
   const page = await context.newPage();

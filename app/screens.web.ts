@@ -2,6 +2,7 @@ import {createElement, lazy, Suspense, useEffect, useState, type ComponentType} 
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
 import {HomeScreen} from '../views/home/HomeScreen';
 import {colors} from '../views/uxcomponent/theme';
+import {whenIdle} from '../web/idle';
 import type * as OtherScreens from './otherScreens';
 import type {Screens} from './screens.types';
 
@@ -73,17 +74,15 @@ function onDemand(name: keyof Other): ComponentType {
 /** Home, and once it is drawn and the window has loaded and is idle, the other screens' file. */
 function StartScreen() {
   useEffect(() => {
-    let idle: number | undefined;
+    let cancel: (() => void) | undefined;
     const fetchLater = () => {
-      idle = window.requestIdleCallback(() => void loadOtherScreens().catch(() => undefined), {
-        timeout: 2000,
-      });
+      cancel = whenIdle(() => void loadOtherScreens().catch(() => undefined), 2000);
     };
     if (document.readyState === 'complete') fetchLater();
     else window.addEventListener('load', fetchLater, {once: true});
     return () => {
       window.removeEventListener('load', fetchLater);
-      if (idle !== undefined) window.cancelIdleCallback(idle);
+      cancel?.();
     };
   }, []);
   return createElement(HomeScreen);

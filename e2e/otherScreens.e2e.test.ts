@@ -44,6 +44,25 @@ describe('the screens beyond Home on the web', () => {
     await page.context().close();
   });
 
+  it('are fetched in a browser without requestIdleCallback too', async () => {
+    // Safari has none.
+    const page = await stack.open('?user=U00001&host=android', {
+      prepare: context =>
+        context.addInitScript(() => Reflect.deleteProperty(window, 'requestIdleCallback')),
+    });
+    await expect(page.evaluate(() => typeof window.requestIdleCallback)).resolves.toBe('undefined');
+    await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
+    await page.waitForFunction(
+      pattern =>
+        performance.getEntriesByType('resource').some(e => new RegExp(pattern).test(e.name)),
+      LATER.source,
+    );
+    await openGuide(page);
+    await guideShown(page);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('shows the loading indicator on a visit before the file is in, then the screen, and draws a later first visit at once', async () => {
     let release = () => {};
     const held = new Promise<void>(resolve => (release = resolve));

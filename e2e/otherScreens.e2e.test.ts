@@ -8,6 +8,12 @@ const LATER = /\/assets\/otherScreens[^/]*\.js$/;
 
 const openGuide = (page: AppPage) =>
   page.getByRole('button', {name: '赚钱攻略', exact: true}).click();
+/** Waits until the phone window has fetched the later screens' file. */
+const laterFileFetched = (page: AppPage) =>
+  page.waitForFunction(
+    pattern => performance.getEntriesByType('resource').some(e => new RegExp(pattern).test(e.name)),
+    LATER.source,
+  );
 const guideShown = (page: AppPage) =>
   page.getByTestId('screen-Method').getByText('运动币（运动币等值金币)', {exact: true}).waitFor();
 
@@ -20,11 +26,7 @@ describe('the screens beyond Home on the web', () => {
       },
     });
     await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
-    await page.waitForFunction(
-      pattern =>
-        performance.getEntriesByType('resource').some(e => new RegExp(pattern).test(e.name)),
-      LATER.source,
-    );
+    await laterFileFetched(page);
     expect(requests.filter(r => LATER.test(r.url()))).toHaveLength(1);
     // The file is evaluated as soon as it is in; then the first visit has nothing to wait for.
     await page.waitForTimeout(500);
@@ -52,11 +54,7 @@ describe('the screens beyond Home on the web', () => {
     });
     await expect(page.evaluate(() => typeof window.requestIdleCallback)).resolves.toBe('undefined');
     await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
-    await page.waitForFunction(
-      pattern =>
-        performance.getEntriesByType('resource').some(e => new RegExp(pattern).test(e.name)),
-      LATER.source,
-    );
+    await laterFileFetched(page);
     await openGuide(page);
     await guideShown(page);
     expect(page.errors).toEqual([]);

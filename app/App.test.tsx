@@ -1,8 +1,9 @@
 import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
-import {App} from './App';
+import {App, FIRST_READ_WAIT_MS} from './App';
 import {loginState} from '../services/loginState';
+import {deferred} from './testing/fakes';
 
 jest.mock('./screens', () => require('./testing/testScreens'));
 
@@ -12,9 +13,10 @@ const hostAnswering = (token: unknown) => ({
 
 async function startWith(token: unknown) {
   const host = hostAnswering(token);
-  const view = render(<App host={host} />);
+  const sendFirstRead = jest.fn(() => Promise.resolve());
+  const view = render(<App host={host} sendFirstRead={sendFirstRead} />);
   await settle();
-  return {host, view};
+  return {host, view, sendFirstRead};
 }
 
 /**
@@ -60,9 +62,35 @@ afterEach(() => {
 
 describe('the root view', () => {
   it.each([[''], [undefined]])('shows nothing for a start-up token of %p', async token => {
-    const {view, host} = await startWith(token);
+    const {view, host, sendFirstRead} = await startWith(token);
     expect(view.toJSON()).toBeNull();
     expect(host.startupToken).toHaveBeenCalledTimes(1);
+    expect(sendFirstRead).not.toHaveBeenCalled();
+  });
+
+  it("draws the tabs once Home's first read is in, before the wait is over", async () => {
+    const answered = deferred<void>();
+    const sendFirstRead = jest.fn(() => answered.promise);
+    render(<App host={hostAnswering('tok-1')} sendFirstRead={sendFirstRead} />);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(sendFirstRead).toHaveBeenCalledTimes(1);
+    // The token is stored at once: the read travels with it.
+    expect(loginState.getState().token).toBe('tok-1');
+    expect(screen.toJSON()).toBeNull();
+    answered.resolve();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    await settle();
+  });
+
+  it('draws the tabs when the first read has not come back within the wait', async () => {
+    const host = hostAnswering('tok-1');
+    render(<App host={host} sendFirstRead={() => new Promise(() => undefined)} />);
+    await act(() => jest.advanceTimersByTimeAsync(FIRST_READ_WAIT_MS - 1));
+    expect(screen.toJSON()).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await settle();
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
   });
 
   it('stores a token and shows the four tabs with Home selected', async () => {

@@ -1,9 +1,10 @@
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import React, {useCallback, useLayoutEffect, useRef, useState} from 'react';
 import {Dimensions} from 'react-native';
 import {NavigationContainer} from '@react-navigation/native';
 import {initialWindowMetrics, SafeAreaProvider, type Metrics} from 'react-native-safe-area-context';
 import {host as appHost, tokenText, type Host} from '../services/host';
 import {setLogin} from '../services/loginState';
+import {earlyReads} from '../services/request';
 import {AppTabs} from './navigation/AppTabs';
 
 /**
@@ -17,19 +18,51 @@ const firstMetrics: Metrics = initialWindowMetrics ?? {
 };
 
 /**
- * The root view: asks the host once for the login token and shows the tabs once a non-empty token
- * is stored. Later logins and log-outs change the login state only, never this gate.
+ * How long the tabs' first draw waits for Home's balance read: an answer within it is drawn in the
+ * first frame; a slower one comes after, as every later answer does.
  */
-export function App({host = appHost}: {host?: Pick<Host, 'startupToken'>}) {
+export const FIRST_READ_WAIT_MS = 150;
+
+/** Home's balance, read as soon as the token is known, while the tabs are still being made. */
+const sendHomeRead = () => earlyReads.send('/user', true, {});
+
+/** Resolves when `read` settles or `ms` have passed, whichever comes first. */
+function within(read: Promise<void>, ms: number): Promise<void> {
+  return new Promise(resolve => {
+    const timer = setTimeout(resolve, ms);
+    void read.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * The root view: asks the host once for the login token and shows the tabs once a non-empty token
+ * is stored and Home's first read is in (or has been waited for long enough). Later logins and
+ * log-outs change the login state only, never this gate.
+ */
+export function App({
+  host = appHost,
+  sendFirstRead = sendHomeRead,
+}: {
+  host?: Pick<Host, 'startupToken'>;
+  sendFirstRead?: () => Promise<void>;
+}) {
   const [token, setToken] = useState('');
   const asked = useRef(false);
 
-  const saveToken = useCallback((next: string) => {
-    setLogin({token: next});
-    setToken(next);
-  }, []);
+  const saveToken = useCallback(
+    (next: string) => {
+      setLogin({token: next});
+      if (next === '') return;
+      void within(sendFirstRead(), FIRST_READ_WAIT_MS).then(() => setToken(next));
+    },
+    [sendFirstRead],
+  );
 
-  useEffect(() => {
+  // At the first commit, not after its paint: the token and Home's read are the start's path.
+  useLayoutEffect(() => {
     if (asked.current) return;
     asked.current = true;
     host.startupToken(t => saveToken(tokenText(t)));

@@ -13,6 +13,7 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {Platform, Pressable, Text} from 'react-native';
 import type {Host} from '../../services/host';
 import type {FetchAjax} from '../../services/request';
+import {createEarlyReads} from '../../services/request/earlyReads';
 import {fakeHost, fakeRequest, type Answers} from './fakes';
 
 const current: {request: FetchAjax; host: Host | null} = {
@@ -20,9 +21,9 @@ const current: {request: FetchAjax; host: Host | null} = {
   host: null,
 };
 
-export const requestModule = {
-  fetchAjax: (...args: Parameters<FetchAjax>) => current.request(...args),
-};
+const fetchAjax = (...args: Parameters<FetchAjax>) => current.request(...args);
+
+export const requestModule = {fetchAjax, earlyReads: createEarlyReads(fetchAjax as FetchAjax)};
 
 export function hostModule() {
   return {
@@ -48,17 +49,23 @@ function stubScreen(name: string) {
   return Stub;
 }
 
+/** Makes the request function answer with `answers`, on a fake host of the platform's flavour. */
+export function serve(answers: Answers) {
+  const server = fakeRequest(answers);
+  const phone = fakeHost(Platform.OS === 'ios' ? 'ios' : 'android');
+  current.request = server.request;
+  current.host = phone.host;
+  return {server, phone};
+}
+
 /** Mounts `component` as route `name`, with bare screens for the routes it pushes. */
 export function renderInStack(
   name: string,
   component: ComponentType,
   pushes: string[],
   answers: Answers,
+  {server, phone} = serve(answers),
 ) {
-  const server = fakeRequest(answers);
-  const phone = fakeHost(Platform.OS === 'ios' ? 'ios' : 'android');
-  current.request = server.request;
-  current.host = phone.host;
   const view = render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{headerShown: false}}>

@@ -1,5 +1,6 @@
 import {loginState} from '../loginState';
 import {API_BASE} from './apiBase';
+import {createEarlyReads} from './earlyReads';
 import {createFetchAjax} from './fetchAjax';
 
 export type {FetchAjax, FetchArgs} from './fetchAjax';
@@ -9,3 +10,8 @@ export const fetchAjax = createFetchAjax({
   baseUrl: API_BASE,
   getToken: () => loginState.getState().token,
 });
+
+export type {EarlyRead, EarlyReads} from './earlyReads';
+
+/** The start's reads, sent with the token for the first screen to take. */
+export const earlyReads = createEarlyReads(fetchAjax);

@@ -1,6 +1,6 @@
 import {fireEvent, screen} from '@testing-library/react-native';
 import {Platform} from 'react-native';
-import {renderInStack, settle} from '../../app/testing/stack';
+import {renderInStack, requestModule, serve, settle} from '../../app/testing/stack';
 import {HomeScreen} from './HomeScreen';
 import {serverAnswers} from './testing/homeFixture';
 
@@ -33,6 +33,15 @@ describe('the Home screen in its stack', () => {
     fireEvent.press(screen.getByLabelText('返回'));
     await settle();
     expect(server.calls('/user')).toHaveLength(2);
+  });
+
+  it('draws the balance that the start read in its first render, and does not ask for it again', async () => {
+    const served = serve(serverAnswers());
+    await requestModule.earlyReads.send('/user', true, {});
+    renderInStack('Home', HomeScreen, ['Signing'], serverAnswers(), served);
+    expect(screen.getByTestId('home-balance')).toHaveTextContent('12.5');
+    await settle();
+    expect(served.server.calls('/user')).toHaveLength(1);
   });
 
   it('listens to the Android token event for as long as it exists', async () => {

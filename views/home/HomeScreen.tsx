@@ -4,7 +4,7 @@ import {StyleSheet, View} from 'react-native';
 import {loginState} from '../../services/loginState';
 import {useAppNavigation, useFocusNotifications} from '../../app/navigation/useAppNavigation';
 import {host} from '../../services/host';
-import {fetchAjax} from '../../services/request';
+import {earlyReads, fetchAjax} from '../../services/request';
 import {AddFriends} from './components/AddFriends';
 import {FriendTiles} from './components/FriendTiles';
 import {HomeModals} from './components/HomeModals';
@@ -22,7 +22,13 @@ import {createHomeModel, type HomeModel} from './homeModel';
 export function HomeScreen() {
   const navigation = useAppNavigation();
   const [model] = useState(() =>
-    createHomeModel({request: fetchAjax, host, login: loginState, navigation}),
+    createHomeModel({
+      request: fetchAjax,
+      host,
+      login: loginState,
+      navigation,
+      firstUser: earlyReads.take('/user'),
+    }),
   );
   // Before the first paint: the start's requests need only the model, not the drawn screen.
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import {redbagTip} from './homeModel';
+import type {ApiData, ApiResult} from '../../api/contract';
 import {deferred, fail, ok, type Answers} from '../../app/testing/fakes';
 import {setupHome as setup, USER} from './testing/homeFixture';
 
@@ -93,6 +94,53 @@ describe('user record', () => {
     await wait();
     expect(login.getState()).toMatchObject({phone: bound, invite_code: 'U00009'});
     expect(s()).toMatchObject({phone: phoneNumber ?? '', invite_code: 'U00009', totalRun: 12.5});
+  });
+});
+
+describe("the start's balance read", () => {
+  const answered = (res: ApiResult<ApiData<'/user'>>) => ({
+    answer: res,
+    promise: Promise.resolve(res),
+  });
+
+  it('draws an answered read from the start and takes it for the first load', async () => {
+    const {s, server, login} = setup(
+      'android',
+      {},
+      answered(ok({...USER, account_info: {gold_amount: 7}})),
+    );
+    expect(s()).toMatchObject({totalRun: 7, invite_code: 'U00001', phone: '13800138001'});
+    s().start();
+    expect(server.calls('/user')).toHaveLength(0);
+    expect(server.sent).toHaveLength(5);
+    await wait();
+    expect(login.getState()).toMatchObject({phone: true, invite_code: 'U00001'});
+
+    // Later loads ask the server.
+    s().onRefreshFn();
+    expect(server.calls('/user')).toHaveLength(1);
+    await wait();
+    expect(s().totalRun).toBe(12.5);
+  });
+
+  it('shows a read still on its way once it is answered, without asking again', async () => {
+    const user = deferred<ApiResult<ApiData<'/user'>>>();
+    const {s, server} = setup('android', {}, {answer: undefined, promise: user.promise});
+    expect(s().totalRun).toBe(0);
+    s().start();
+    user.resolve(ok(USER));
+    await wait();
+    expect(s().totalRun).toBe(12.5);
+    expect(server.calls('/user')).toHaveLength(0);
+  });
+
+  it('draws nothing from a failed read and acts on it as on any answer: an expired login asks again', async () => {
+    const expired = fail('登录已过期，请您重新登录', 401);
+    const {s, phone} = setup('ios', {}, answered(expired));
+    expect(s()).toEqual(expect.objectContaining({totalRun: 0, invite_code: '', phone: ''}));
+    s().start();
+    await wait();
+    expect(phone.host.login).toHaveBeenCalledWith(expect.any(Function), true);
   });
 });
 

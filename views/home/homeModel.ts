@@ -2,6 +2,8 @@ import {createStore, type StoreApi} from 'zustand/vanilla';
 import type {
   ActivityEntry,
   Amount,
+  ApiData,
+  ApiResult,
   Message,
   RankEntry,
   RecommendedFriend,
@@ -14,7 +16,7 @@ import type {Host} from '../../services/host';
 import {createFriendRequest} from '../../services/friendRequest';
 import {headerFade, type ScrollEventLike} from '../../services/headerFade';
 import {createModelScope} from '../../services/modelScope';
-import type {FetchAjax} from '../../services/request';
+import type {EarlyRead, FetchAjax} from '../../services/request';
 import {isRecord, recordsOf} from '../../services/request/shape';
 import {withoutRow} from '../../services/rowRequests';
 
@@ -89,6 +91,8 @@ export interface HomeServices {
   host: Host;
   login: Pick<StoreApi<LoginState>, 'setState'>;
   navigation: AppNavigation;
+  /** The balance read that the start sent with the token: drawn at once when it is already in. */
+  firstUser?: EarlyRead<'/user'>;
 }
 
 export type {ScrollEventLike} from '../../services/headerFade';
@@ -138,12 +142,34 @@ function sumAmounts(amounts: Amount[]): number {
   return cents / 100;
 }
 
-export function createHomeModel({request, host, login, navigation}: HomeServices): HomeModel {
+/** What a user answer changes on Home, or null when it is not a usable one. */
+function userFields(res: ApiResult<ApiData<'/user'>>) {
+  if (res.code !== 200 || !isRecord(res.data?.account_info) || !isRecord(res.data.user_info)) {
+    return null;
+  }
+  const {account_info, user_info} = res.data;
+  return {
+    totalRun: account_info.gold_amount,
+    invite_code: user_info.invite_code,
+    phone: user_info.phone ?? '',
+  };
+}
+
+export function createHomeModel({
+  request,
+  host,
+  login,
+  navigation,
+  firstUser,
+}: HomeServices): HomeModel {
   const scope = createModelScope({host, login});
   const sendFriendRequest = createFriendRequest({request, host});
+  let earlyUser = firstUser?.promise;
+  const early = firstUser?.answer ? userFields(firstUser.answer) : null;
 
   return createStore<HomeStore>()((set, get) => ({
     ...initialHomeState,
+    ...early,
 
     start() {
       get().onFocus();
@@ -173,17 +199,14 @@ export function createHomeModel({request, host, login, navigation}: HomeServices
     },
 
     getUser() {
-      void request('/user', true, {}).then(res => {
-        if (res.code === 200 && isRecord(res.data?.account_info) && isRecord(res.data.user_info)) {
-          const {account_info, user_info} = res.data;
-          const phone = user_info.phone ?? '';
-          set({
-            totalRun: account_info.gold_amount,
-            invite_code: user_info.invite_code,
-            phone,
-            refreshing: false,
-          });
-          login.setState({phone: hasBoundPhone(phone), invite_code: user_info.invite_code});
+      // The first load takes the start's read instead of asking again.
+      const answer = earlyUser ?? request('/user', true, {});
+      earlyUser = undefined;
+      void answer.then(res => {
+        const fields = userFields(res);
+        if (fields) {
+          set({...fields, refreshing: false});
+          login.setState({phone: hasBoundPhone(fields.phone), invite_code: fields.invite_code});
           return;
         }
         // A failed answer ends the pull too: the indicator would otherwise spin for good and

@@ -1,6 +1,7 @@
 /** A Home model on fake services, for the model's and the view's tests. Test code only. */
 import type {UserData} from '../../../api/contract';
 import type {Host} from '../../../services/host';
+import type {EarlyRead} from '../../../services/request';
 import {createHomeModel} from '../homeModel';
 import {
   fakeHost,
@@ -27,12 +28,22 @@ export const serverAnswers = (): Answers => ({
   '/message-list': () => ok([]),
 });
 
-export function setupHome(flavour: Host['flavour'] = 'android', answers: Answers = {}) {
+export function setupHome(
+  flavour: Host['flavour'] = 'android',
+  answers: Answers = {},
+  firstUser?: EarlyRead<'/user'>,
+) {
   const server = fakeRequest({...serverAnswers(), ...answers});
   const phone = fakeHost(flavour);
   const login = fakeLogin();
   const navigation = fakeNavigation();
-  const model = createHomeModel({request: server.request, host: phone.host, login, navigation});
+  const model = createHomeModel({
+    request: server.request,
+    host: phone.host,
+    login,
+    navigation,
+    firstUser,
+  });
   const s = () => model.getState();
   return {server, phone, login, navigation, model, s};
 }

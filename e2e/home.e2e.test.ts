@@ -39,6 +39,22 @@ async function finish(page: AppPage, expected?: RegExp) {
 }
 
 describe('the Home screen as U00001', () => {
+  it('asks for the user record once at start: Home takes the read that went with the token', async () => {
+    const reads: string[] = [];
+    const page = await stack.open('?user=U00001&host=android', {
+      prepare: context =>
+        context.on('request', r => {
+          if (new URL(r.url()).pathname === '/api/user') reads.push(r.url());
+        }),
+    });
+    await balanceOf(page, n => n > 0);
+    await page.getByTestId('tab-Home').waitFor();
+    // The focus notification after the first showing falls in the gate: no second read.
+    await page.waitForTimeout(1000);
+    expect(reads).toHaveLength(1);
+    await finish(page);
+  });
+
   it("reports the host's steps, shows today's data and collects the step coins", async () => {
     const {page, balance} = await openHome();
     const waiting = await stepCoinOf(page);

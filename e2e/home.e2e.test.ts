@@ -42,10 +42,11 @@ describe('the Home screen as U00001', () => {
   it('asks for the user record once at start: Home takes the read that went with the token', async () => {
     const reads: string[] = [];
     const page = await stack.open('?user=U00001&host=android', {
-      prepare: context =>
+      prepare: context => {
         context.on('request', r => {
           if (new URL(r.url()).pathname === '/api/user') reads.push(r.url());
-        }),
+        });
+      },
     });
     await balanceOf(page, n => n > 0);
     await page.getByTestId('tab-Home').waitFor();

@@ -86,6 +86,11 @@ const LATER_FILE = /\/assets\/otherScreens-[^/]*\.js$/;
 interface Run {
   /** Navigation start of the measured window to the moment measured, ms. */
   ms: number;
+  /**
+   * The app only: the frame after the one with the balance, as measured before the paint entry
+   * was read (it also counts the tasks queued before that frame's message).
+   */
+  afterFrame?: number;
   /** The same from the shell's navigation start (the app only: the floor has no shell). */
   fromShell?: number;
   bytes: Record<Kind, number>;
@@ -100,9 +105,11 @@ function kindOf(response: Response): Kind {
 }
 
 /**
- * In the app's window: the time, after navigation start, of the first frame drawn once the balance
- * shows a figure above zero (U00001 starts with one). A frame is drawn between an animation frame
- * and the task queued from it. Plain text: the page runs it as it is.
+ * In the app's window: when the balance first shows a figure above zero (U00001 starts with one).
+ * `benchInDom` is the moment it is in the document; `benchAfterFrame` the task queued from the next
+ * animation frame, after that frame is drawn. When the figure is in the document before the
+ * window's first contentful paint, that paint draws it, and its time is the moment measured.
+ * Plain text: the page runs it as it is.
  */
 const WATCH_BALANCE = `(() => {
   if (!location.pathname.endsWith('/app.html')) return;
@@ -111,9 +118,10 @@ const WATCH_BALANCE = `(() => {
     const n = Number((/\\d+(\\.\\d+)?/.exec(el ? el.textContent : '') || ['0'])[0]);
     if (!(n > 0)) return;
     observer.disconnect();
+    window.benchInDom = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.benchShown = performance.now());
+      channel.port1.onmessage = () => (window.benchAfterFrame = performance.now());
       channel.port2.postMessage(0);
     });
   });
@@ -163,6 +171,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
 
     let ms: number;
     let fromShell: number | undefined;
+    let afterFrame: number | undefined;
     if (app) {
       const phone = () => page.frames().find(f => f.url().includes('/app.html'));
       const shown = await until('the balance on Home', async () => {
@@ -170,8 +179,14 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
         if (!frame) return undefined;
         return frame
           .evaluate(() => {
-            const t = (window as unknown as {benchShown?: number}).benchShown;
-            return t === undefined ? null : {t, origin: performance.timeOrigin};
+            const w = window as unknown as {benchInDom?: number; benchAfterFrame?: number};
+            const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+            const after = w.benchAfterFrame;
+            if (after === undefined || w.benchInDom === undefined) return null;
+            // The paint entry comes once the frame is presented: wait for it a little.
+            if (paint === undefined && performance.now() - after < 1000) return null;
+            const t = paint !== undefined && w.benchInDom < paint ? paint : after;
+            return {t, after, origin: performance.timeOrigin};
           })
           .then(
             v => v ?? undefined,
@@ -180,6 +195,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
       });
       const shellOrigin = await page.evaluate(() => performance.timeOrigin);
       ms = shown.t;
+      afterFrame = shown.after;
       fromShell = shown.origin + shown.t - shellOrigin;
     } else {
       ms = await until('the first paint', () =>
@@ -190,7 +206,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
       Date.now() - last > QUIET_MS * rate ? true : undefined,
     );
     await Promise.all(bodies);
-    return {ms, fromShell, bytes};
+    return {ms, afterFrame, fromShell, bytes};
   } finally {
     await context.close();
   }
@@ -237,6 +253,14 @@ function report(rate: number, apps: Run[], floors: Run[]) {
     )} ms`,
   );
   console.log(`                    ratio ${spread(ratios, n => n.toFixed(2))}`);
+  const afterRatios = apps.map((a, i) => (a.afterFrame ?? NaN) / floors[i]!.ms);
+  console.log(
+    `  the frame after the balance's, ratio ${spread(afterRatios, n => n.toFixed(2))} ` +
+      `(app ${spread(
+        apps.map(r => r.afterFrame ?? NaN),
+        ms,
+      )} ms)`,
+  );
 }
 
 async function main() {
@@ -260,7 +284,7 @@ async function main() {
         .join(' ')}, Chromium ${browser.version()}, window 375x812 at pixel ratio ${DPR}`,
     );
     console.log(
-      '  app: navigation start of the phone window -> the first frame with the balance; ' +
+      '  app: navigation start of the phone window -> the paint of the first frame with the balance; ' +
         'floor: navigation start -> first paint',
     );
     for (const rate of RATES) {

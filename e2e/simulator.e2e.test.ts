@@ -50,3 +50,34 @@ describe("the simulator's step counter", () => {
     await page.context().close();
   });
 });
+
+/** In the shell: when the panel's first element is in the document, on the shell's clock. */
+const WATCH_PANEL = `(() => {
+  if (location.pathname.endsWith('/app.html')) return;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('#sim-panel > *')) return;
+    observer.disconnect();
+    window.panelDrawnAt = performance.timeOrigin + performance.now();
+  }).observe(document, {subtree: true, childList: true});
+})();`;
+
+describe("the simulator's panel", () => {
+  it("is drawn after the phone's first frame: the two windows share one thread", async () => {
+    const page = await stack.open('?user=U00001&host=android', {
+      prepare: context => context.addInitScript(WATCH_PANEL),
+    });
+    await page.getByTestId('sim-flavour-android').waitFor();
+    const panelAt = await page
+      .mainFrame()
+      .evaluate(() => (window as unknown as {panelDrawnAt: number}).panelDrawnAt);
+    const phonePaint = await page.app.evaluate(
+      () =>
+        performance.timeOrigin +
+        (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
+    );
+    expect(panelAt).toBeGreaterThan(phonePaint);
+    await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -83,6 +83,18 @@ describe('the root view', () => {
     await settle();
   });
 
+  it('draws the tabs at once when the first read fails', async () => {
+    render(
+      <App
+        host={hostAnswering('tok-1')}
+        sendFirstRead={() => Promise.reject(new Error('offline'))}
+      />,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    await settle();
+  });
+
   it('draws the tabs when the first read has not come back within the wait', async () => {
     const host = hostAnswering('tok-1');
     render(<App host={host} sendFirstRead={() => new Promise(() => undefined)} />);

@@ -30,10 +30,12 @@ const sendHomeRead = () => earlyReads.send('/user', true, {});
 function within(read: Promise<void>, ms: number): Promise<void> {
   return new Promise(resolve => {
     const timer = setTimeout(resolve, ms);
-    void read.finally(() => {
+    // A read that fails draws the tabs at once too.
+    const done = () => {
       clearTimeout(timer);
       resolve();
-    });
+    };
+    read.then(done, done);
   });
 }
 

@@ -71,6 +71,23 @@ export default tseslint.config(
     },
   },
   {
+    // The web build and the server share figures through api/, not through each other's code.
+    files: ['web/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/server/**'],
+              message: 'Take what the web build shares with the server from api/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories load their modules with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: {'@typescript-eslint/no-require-imports': 'off'},

@@ -1,3 +1,5 @@
+import {stepLimits} from '../api/stepLimits';
+
 /** Every figure of the game's rules, in one place. Amounts are in coins unless named `Cents`. */
 export const config = {
   auth: {
@@ -13,9 +15,9 @@ export const config = {
   },
   steps: {
     maxReport: 100_000,
-    dailyCap: 50_000,
-    /** A report may raise today's count by at most this many steps per second since the last one. */
-    maxStepsPerSecond: 4,
+    // Shared with the simulator's panel.
+    dailyCap: stepLimits.dailyCap,
+    maxStepsPerSecond: stepLimits.maxStepsPerSecond,
     /** Coin tiers over today's count: one coin per `per` steps up to `upTo`. */
     tiers: [
       {upTo: 10_000, per: 500},

@@ -1,8 +1,8 @@
 import React, {useEffect, useState} from 'react';
 import {createPortal} from 'react-dom';
 import {useStore} from 'zustand';
-import {config} from '../../server/config';
 import type {Simulator, SimState} from './store';
+import {whyLower} from './whyLower';
 
 const box: React.CSSProperties = {
   background: '#fff',
@@ -35,20 +35,6 @@ function Section({title, children}: {title: string; children: React.ReactNode}) 
 }
 
 const inGallery = new URLSearchParams(window.location.search).has('gallery');
-
-const {dailyCap, maxStepsPerSecond} = config.steps;
-
-/** Why the server's count of today is below the counter's: the reference server's own limits. */
-function whyLower(steps: number, accepted: number): string[] {
-  const reasons: string[] = [];
-  if (steps > dailyCap) reasons.push(`服务器每天最多计 ${dailyCap} 步。`);
-  if (accepted < Math.min(steps, dailyCap)) {
-    reasons.push(
-      `服务器按人的步速计数：自上次增加（或零点）起每秒最多增加 ${maxStepsPerSecond} 步，稍后再上报会接受更多。`,
-    );
-  }
-  return reasons;
-}
 
 const LOGIN_KIND: Record<string, string> = {
   startup: '启动时读取登录令牌',

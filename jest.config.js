@@ -1,4 +1,5 @@
-// The app's tests run once per platform; the server's tests run in plain Node.
+// The app's tests run once per platform; the simulator's in a browser-like document; the server's
+// tests run in plain Node.
 const preset = require('@react-native/jest-preset');
 
 const esmPackages = [
@@ -29,6 +30,13 @@ module.exports = {
   projects: [
     app('android'),
     app('ios'),
+    {
+      // The phone-host simulator and the web shell: their store and helpers, in jsdom.
+      displayName: 'web',
+      testEnvironment: 'jsdom',
+      transform: {'^.+\\.(js|ts|tsx)$': 'babel-jest'},
+      testMatch: ['<rootDir>/web/**/*.test.{ts,tsx}'],
+    },
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -31,7 +31,7 @@ step('types (app)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 step('types (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
 step('types (server)', bin('tsc'), ['-p', 'tsconfig.server.json', '--noEmit']);
 step('types (end-to-end)', bin('tsc'), ['-p', 'tsconfig.e2e.json', '--noEmit']);
-step('unit and server tests (Jest: android, ios, server)', bin('jest'), [
+step('unit, web and server tests (Jest: android, ios, web, server)', bin('jest'), [
   '--ci',
   '--silent=false',
   '--json',

@@ -1,0 +1,71 @@
+import {afterEach, beforeEach, describe, expect, jest, test} from '@jest/globals';
+import type {AdPlace, HostModules} from '../../services/host/types';
+import {createSimulator, type Simulator} from './store';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  window.localStorage.clear();
+});
+
+/** Plays an ad through the host module of the simulator's flavour; answers the app's callback. */
+function playAd(sim: Simulator, place: AdPlace) {
+  const answer = jest.fn<(watched: boolean) => void>();
+  const host: HostModules = sim.modules();
+  if (host.flavour === 'android') host.Android.rn_video('rn', place, answer);
+  else host.NXADManager.fullAdPlace(place, answer);
+  return answer;
+}
+
+describe('video ads', () => {
+  describe.each(['android', 'ios'])('on %s', flavour => {
+    test.each([
+      ['closed', false],
+      ['watched', true],
+    ])('?ad=%s answers every ad at once, watched: %p', (ad, watched) => {
+      const sim = createSimulator(`?host=${flavour}&ad=${ad}`);
+      const answer = playAd(sim, 'add-turntable-num');
+      jest.runAllTimers();
+      expect(answer.mock.calls).toEqual([[watched]]);
+      expect(sim.store.getState().pendingAd).toBeNull();
+    });
+
+    test.each(['', '&ad=sometimes'])('without a known ?ad= (%p) the panel asks', extra => {
+      const sim = createSimulator(`?host=${flavour}${extra}`);
+      const answer = playAd(sim, 'add-red-envelope-num');
+      jest.runAllTimers();
+      expect(answer).not.toHaveBeenCalled();
+      expect(sim.store.getState().pendingAd?.place).toBe('add-red-envelope-num');
+
+      expect(sim.answerAd(false)).toBe(true);
+      expect(answer.mock.calls).toEqual([[false]]);
+      expect(sim.store.getState().pendingAd).toBeNull();
+    });
+  });
+
+  test("the panel's mode answers the next ads", () => {
+    const sim = createSimulator('?ad=watched');
+    sim.setAdMode('closed');
+    const answer = playAd(sim, 'add-turntable-num');
+    jest.runAllTimers();
+    expect(answer.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('a login the app asks for', () => {
+  test('without a preset user it waits on the panel, and a cancel at start keeps it waiting', () => {
+    const sim = createSimulator('?host=android');
+    const deliver = jest.fn<(token: string) => void>();
+    const host = sim.modules();
+    if (host.flavour !== 'android') throw new Error('expected the Android host');
+    host.Android.token('rn', deliver);
+
+    expect(sim.store.getState().pendingLogin?.kind).toBe('startup');
+    expect(sim.cancelLogin()).toBe(true);
+    expect(sim.store.getState()).toMatchObject({startupCancelled: true});
+    expect(sim.store.getState().pendingLogin?.kind).toBe('startup');
+    expect(deliver).not.toHaveBeenCalled();
+  });
+});

@@ -1,39 +1,50 @@
 /**
- * `npm run bench:scale`: every path of the contract on worlds of 10,000 and 1,000,000 users (built
- * once by bulk inserts and cached in .bench-cache/), at 1 and 10 connections. Prints per path p50,
- * p99, requests per second and the server's CPU per answer at both sizes, and the CPU ratio. The
- * goal: a CPU ratio of at most 1.5 for every path, and a p99 of at most 5 ms at one connection on
- * the big world.
+ * `npm run bench:scale [-- --engine sqlite|postgres] [--write]`: every path of the contract on
+ * worlds of 10,000 and 1,000,000 users (built once by bulk inserts and cached in .bench-cache/), at
+ * 1 and 10 connections. Prints per path p50, p99, requests per second, the CPU per answer at both
+ * sizes (the server's, and the database's processes' where the database has its own), the CPU
+ * ratio and the share of answers the server accepted. The goal: a CPU ratio of at most 1.5 for
+ * every path, and a p99 of at most 5 ms at one connection on the big world. `--write` puts the
+ * figures into docs/benchmarks.md.
+ *
+ * Every request is one the server accepts (see plans.ts): ids come from the caller's own data,
+ * fresh where a request uses them up; finding them costs unmeasured requests before each run. A
+ * path whose answers were not at least 90 % accepted on both worlds is not measured: its figures
+ * would time refusals. Where the small world cannot give a path enough (users without a team,
+ * sign-ins), each run of that path measures fewer requests, and the table says how many.
  *
  * Every size's server runs at once and each path is measured on them in turn, so that the machine's
  * load moves both sides of a ratio alike; with BENCH_ROUNDS=3 each path runs three times per size
  * (alternating which size goes first) and the medians are compared, with the spread of the ratio.
- * Latencies are of every answer, refusals too, timed by the client per request; CPU is the server
- * process's own (user + system) over the measured requests, after a warm-up.
+ * Latencies are of every answer, timed by the client per request; CPU is the server process's own
+ * (user + system) over the measured requests, after a warm-up.
  *
  * Settings: BENCH_SCALE_SIZES=10000,100000, BENCH_REQUESTS=1000 (measured requests per run), BENCH_WARMUP=300,
- * BENCH_ROUNDS=1, BENCH_PATHS=/team-list,/user, BENCH_CONNECTIONS=1,10; for the write paths'
- * flush: BENCH_DB_DIR=/dev/shm (the servers' databases on a RAM disk, where a flush costs
- * nothing), BENCH_SYNCHRONOUS=NORMAL (the servers' setting, to compare; the server itself
- * always runs FULL) and BENCH_WAL_AUTOCHECKPOINT=10000 (pages between checkpoints).
+ * BENCH_ROUNDS=1, BENCH_PATHS=/team-list,/user, BENCH_CONNECTIONS=1,10, BENCH_LOGINS=10000 (users
+ * taking turns); for the write paths' flush: BENCH_DB_DIR=/dev/shm (the servers' databases on a RAM
+ * disk, where a flush costs nothing), BENCH_SYNCHRONOUS=NORMAL (the servers' setting, to compare;
+ * the server itself always runs FULL) and BENCH_WAL_AUTOCHECKPOINT=10000 (pages between checkpoints).
  */
 import {fork, type ChildProcess} from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import {contract, type ApiPath} from '../../api/contract';
-import {EXAMPLE_REQUESTS} from '../../api/examples';
-import {bigWorld, friendsOf, inviteCode, type BigWorld} from './bigWorld';
+import {bigWorld, type BigWorld} from './bigWorld';
+import {loadAverage, machine, measuredCommit, writeSection} from './doc';
+import {benchArgsOrExit} from './engine';
 import {median} from './figures';
+import {makePlans, type Client, type Plan, type Planned} from './plans';
 
+const ARGS = benchArgsOrExit(process.argv.slice(2));
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '10000,1000000').split(',').map(Number);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000);
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '1,10').split(',').map(Number);
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 300);
-const LOGINS = 5000;
+const LOGINS = Number(process.env.BENCH_LOGINS ?? 10_000);
 const CACHE = path.join(__dirname, '..', '..', '.bench-cache');
-const GOAL = {cpuRatio: 1.5, p99Ms: 5};
+const GOAL = {cpuRatio: 1.5, p99Ms: 5, accepted: 0.9};
 
 interface Target {
   size: number;
@@ -42,11 +53,10 @@ interface Target {
   port: number;
   tokens: string[];
   userIds: number[];
-  /** Requests sent so far per path: each next one names the next user and other fields. */
-  sent: Map<ApiPath, number>;
+  plans: {[P in ApiPath]: Plan};
+  client: Client;
 }
 interface Stats {
-  codes: Record<string, Record<string, number>>;
   cpu: {user: number; system: number};
 }
 
@@ -71,7 +81,7 @@ function startTarget(size: number, world: BigWorld): Promise<Target> {
     child.once('message', msg => {
       clearTimeout(timer);
       const m = msg as {port: number; tokens: string[]; userIds: number[]};
-      resolve({size, world, child, ...m, sent: new Map()});
+      resolve({size, world, child, ...m, plans: makePlans(), client: clientOf(m, world.users)});
     });
     child.once('exit', code => reject(new Error(`the server exited with ${code}`)));
   });
@@ -89,26 +99,6 @@ const stop = (t: Target): Promise<void> =>
     t.child.kill('SIGTERM');
   });
 
-/** The request fields of a path for one benched user: well-formed, and where it is cheap, ones
- * that can succeed (a stranger to befriend, a friend to beg from or visit, a team to join). */
-function fieldsFor(p: ApiPath, id: number, users: number, i: number): Record<string, unknown> {
-  const friend = friendsOf(id, users)[i % 20] ?? 1;
-  const stranger = ((id - 1 + 100_003 + i * 7919) % users) + 1;
-  switch (p) {
-    case '/add-friend':
-      return {invite_code: inviteCode(stranger)};
-    case '/friend/beg-gold':
-    case '/friend-moments':
-      return {invite_code: inviteCode(friend)};
-    case '/join-team':
-      return {team_id: 1 + ((stranger * 13) % Math.max(1, Math.floor(users / 8)))};
-    case '/step/report':
-      return {step: 16_000 + i};
-    default:
-      return EXAMPLE_REQUESTS[p] as Record<string, unknown>;
-  }
-}
-
 interface Sent {
   method: string;
   path: string;
@@ -116,16 +106,13 @@ interface Sent {
   body?: string;
 }
 
-/** The k-th request of a path on a target: the users take turns, the fields move on each turn. */
-function requestFor(t: Target, p: ApiPath, k: number): Sent {
+/** A request of a path as the app sends it: GET with a query, or POST with a JSON body. */
+function request(t: {tokens: string[]}, p: ApiPath, {slot, params}: Planned): Sent {
   const post = contract[p].flag === false;
-  const slot = k % t.tokens.length;
-  const id = t.userIds[slot] ?? 1;
-  const fields = fieldsFor(p, id, t.world.users, Math.floor(k / t.tokens.length));
   const query = new URLSearchParams(
-    Object.entries(fields).map(([key, v]): [string, string] => [key, String(v)]),
+    Object.entries(params).map(([key, v]): [string, string] => [key, String(v)]),
   ).toString();
-  const body = post ? JSON.stringify(fields) : undefined;
+  const body = post ? JSON.stringify(params) : undefined;
   return {
     method: post ? 'POST' : 'GET',
     path: `/api${p}${!post && query ? `?${query}` : ''}`,
@@ -139,18 +126,28 @@ function requestFor(t: Target, p: ApiPath, k: number): Sent {
   };
 }
 
-/** Sends one request on a connection of its own agent; answers the status and the time in ms. */
-function send(agent: http.Agent, port: number, r: Sent): Promise<{status: number; ms: number}> {
+interface Answer {
+  status: number;
+  ms: number;
+  body: string;
+}
+
+/** Sends one request on a connection of `agent`; answers the status, the time in ms and the body
+ * (kept only when asked for). */
+function send(agent: http.Agent, port: number, r: Sent, keep = false): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const started = process.hrtime.bigint();
     const req = http.request(
       {agent, host: '127.0.0.1', port, method: r.method, path: r.path, headers: r.headers},
       res => {
-        res.resume();
+        const chunks: Buffer[] = [];
+        if (keep) res.on('data', (c: Buffer) => chunks.push(c));
+        else res.resume();
         res.on('end', () =>
           resolve({
             status: res.statusCode ?? 0,
             ms: Number(process.hrtime.bigint() - started) / 1e6,
+            body: keep ? Buffer.concat(chunks).toString('utf8') : '',
           }),
         );
       },
@@ -160,29 +157,45 @@ function send(agent: http.Agent, port: number, r: Sent): Promise<{status: number
   });
 }
 
-/** `count` requests of a path over `connections` keep-alive connections, each one at a time. */
-async function load(t: Target, p: ApiPath, connections: number, count: number) {
+/** How the plans ask a server: the answers of their unmeasured requests, parsed. */
+function clientOf(t: {port: number; tokens: string[]; userIds: number[]}, users: number): Client {
+  const agent = new http.Agent({keepAlive: true, maxSockets: 16});
+  return {
+    slots: t.tokens.length,
+    users,
+    userId: slot => t.userIds[slot] ?? 1,
+    call: async (slot, p, params) => {
+      const r = await send(agent, t.port, request(t, p, {slot, params}), true);
+      try {
+        return JSON.parse(r.body) as never;
+      } catch {
+        return {code: r.status, msg: r.body, data: null} as never;
+      }
+    },
+  };
+}
+
+/** Sends `batch` over `connections` keep-alive connections, each one request at a time. */
+async function load(t: Target, p: ApiPath, connections: number, batch: Planned[]) {
   const times: number[] = [];
-  const statuses = new Map<number, number>();
-  let next = t.sent.get(p) ?? 0;
-  const last = next + count;
+  let accepted = 0;
+  let next = 0;
   const started = process.hrtime.bigint();
   await Promise.all(
     Array.from({length: connections}, async () => {
       const agent = new http.Agent({keepAlive: true, maxSockets: 1});
       try {
-        while (next < last) {
-          const r = await send(agent, t.port, requestFor(t, p, next++));
-          times.push(r.ms);
-          statuses.set(r.status, (statuses.get(r.status) ?? 0) + 1);
+        for (let r = batch[next++]; r; r = batch[next++]) {
+          const a = await send(agent, t.port, request(t, p, r));
+          times.push(a.ms);
+          if (a.status === 200) accepted++;
         }
       } finally {
         agent.destroy();
       }
     }),
   );
-  t.sent.set(p, last);
-  return {times, statuses, seconds: Number(process.hrtime.bigint() - started) / 1e9};
+  return {times, accepted, seconds: Number(process.hrtime.bigint() - started) / 1e9};
 }
 
 interface Run {
@@ -190,43 +203,50 @@ interface Run {
   p99: number;
   rps: number;
   cpuUs: number;
+  /** Share of the measured answers that were a 200. */
   ok: number;
+  /** Requests measured. */
+  n: number;
 }
 
 const percentile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? 0;
 
-async function runPath(t: Target, p: ApiPath, connections: number): Promise<Run> {
-  // Warm-up: the path's code compiled, its statements prepared, its connections open. The
-  // measured requests go on with the next users, as a server meets its callers.
-  await load(t, p, connections, WARMUP);
+async function runPath(t: Target, p: ApiPath, connections: number, total: number): Promise<Run> {
+  const batch = await t.plans[p].next(t.client, total);
+  // Warm-up: the path's code compiled, its statements prepared, its connections open; the measured
+  // requests go on with the next users, as a server meets its callers.
+  const warm = Math.round((batch.length * WARMUP) / (WARMUP + REQUESTS));
+  await load(t, p, connections, batch.slice(0, warm));
   const before = await statsOf(t);
-  const res = await load(t, p, connections, REQUESTS);
+  const res = await load(t, p, connections, batch.slice(warm));
   const after = await statsOf(t);
   const cpu = after.cpu.user + after.cpu.system - (before.cpu.user + before.cpu.system);
   const sorted = [...res.times].sort((a, b) => a - b);
   return {
     p50: percentile(sorted, 0.5),
     p99: percentile(sorted, 0.99),
-    rps: sorted.length / res.seconds,
+    rps: sorted.length / Math.max(1e-9, res.seconds),
     cpuUs: cpu / Math.max(1, sorted.length),
-    ok: (res.statuses.get(200) ?? 0) / Math.max(1, sorted.length),
+    ok: sorted.length ? res.accepted / sorted.length : 0,
+    n: sorted.length,
   };
 }
 
 const fmt = (n: number, digits = 0) =>
   n.toLocaleString('en-US', {minimumFractionDigits: digits, maximumFractionDigits: digits});
 
-const load3 = () =>
-  os
-    .loadavg()
-    .map(n => n.toFixed(2))
-    .join(', ');
-
 async function main() {
+  if (ARGS.engine !== 'sqlite') {
+    console.error(
+      'bench:scale: the server has no PostgreSQL engine on this commit yet; use --engine sqlite.',
+    );
+    process.exit(1);
+  }
   const only = process.env.BENCH_PATHS?.split(',');
   const paths = (Object.keys(contract) as ApiPath[]).filter(p => !only || only.includes(p));
   const targets: Target[] = [];
+  const startedAt = new Date();
   try {
     for (const size of SIZES) {
       console.log(`World of ${fmt(size)} users:`);
@@ -237,10 +257,15 @@ async function main() {
         ),
       );
     }
+    // What must age before it is measured (a sport's minute) starts now; the teams are looked up.
+    for (const t of targets) {
+      for (const p of paths) await t.plans[p].setup?.(t.client);
+    }
+    const loadAtStart = loadAverage();
     console.log(
-      `\nLoad average at the start: ${load3()} (${os.cpus().length} cores); ` +
-        `${fmt(REQUESTS)} measured requests per run after a warm-up of ${fmt(WARMUP)}, ${fmt(LOGINS)} users taking turns, ` +
-        `${ROUNDS} round(s)` +
+      `\nLoad average at the start: ${loadAtStart} (${os.cpus().length} cores); engine ${ARGS.engine}; ` +
+        `${fmt(REQUESTS)} measured requests per run after a warm-up of ${fmt(WARMUP)}, ` +
+        `${fmt(Math.min(LOGINS, ...SIZES))}–${fmt(LOGINS)} users taking turns, ${ROUNDS} round(s)` +
         (process.env.BENCH_DB_DIR ? `, databases in ${process.env.BENCH_DB_DIR}` : '') +
         (process.env.BENCH_SYNCHRONOUS ? `, synchronous = ${process.env.BENCH_SYNCHRONOUS}` : '') +
         (process.env.BENCH_WAL_AUTOCHECKPOINT
@@ -249,26 +274,50 @@ async function main() {
     );
     // The servers' own warm-up: the HTTP and framework code compiled, the start's garbage
     // collected, before the first path is measured.
-    for (const t of targets) await load(t, '/user', 1, 2 * LOGINS);
+    for (const t of targets) {
+      await load(t, '/user', 1, await t.plans['/user'].next(t.client, LOGINS));
+    }
     const runs = new Map<string, Run[]>();
+    const runsPerServer = CONNECTIONS.length * ROUNDS;
     for (const p of paths) {
+      // A path the world can feed only so often gets the same smaller share in every run.
+      const caps = targets.map(t => t.plans[p].capacity?.() ?? Infinity);
+      const total = Math.min(WARMUP + REQUESTS, Math.floor(Math.min(...caps) / runsPerServer));
       for (const c of CONNECTIONS) {
         for (let r = 0; r < ROUNDS; r++) {
           for (const t of r % 2 ? [...targets].reverse() : targets) {
             const key = `${t.size} ${c} ${p}`;
-            runs.set(key, [...(runs.get(key) ?? []), await runPath(t, p, c)]);
+            runs.set(key, [...(runs.get(key) ?? []), await runPath(t, p, c, total)]);
           }
         }
       }
     }
-    report(paths, runs);
-    console.log(`Load average at the end: ${load3()}`);
+    const loadAtEnd = loadAverage();
+    const table = report(paths, runs);
+    console.log(`Load average at the end: ${loadAtEnd}`);
+    if (ARGS.write) {
+      await writeSection(
+        'bench:scale',
+        [
+          `## Scale (\`npm run bench:scale\`)`,
+          '',
+          `Measured on commit ${measuredCommit()}, ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
+            `engine ${ARGS.engine}, ${machine()}; load average ${loadAtStart} at the start and ` +
+            `${loadAtEnd} at the end (1, 5, 15 minutes). ${ROUNDS} round(s) of ${fmt(REQUESTS)} ` +
+            `measured requests per run after ${fmt(WARMUP)} of warm-up, worlds of ` +
+            `${SIZES.map(s => fmt(s)).join(' and ')} users.`,
+          '',
+          table,
+        ].join('\n'),
+      );
+    }
   } finally {
     for (const t of targets) await stop(t);
   }
 }
 
-function report(paths: ApiPath[], runs: Map<string, Run[]>) {
+/** Prints the per-path figures and the verdict; answers them as a Markdown table. */
+function report(paths: ApiPath[], runs: Map<string, Run[]>): string {
   const [small, big] = [SIZES[0] ?? 0, SIZES[SIZES.length - 1] ?? 0];
   const of = (size: number, c: number, p: ApiPath) => runs.get(`${size} ${c} ${p}`) ?? [];
   const med = (rs: Run[]): Run => ({
@@ -276,14 +325,21 @@ function report(paths: ApiPath[], runs: Map<string, Run[]>) {
     p99: median(rs.map(r => r.p99)),
     rps: median(rs.map(r => r.rps)),
     cpuUs: median(rs.map(r => r.cpuUs)),
-    ok: median(rs.map(r => r.ok)),
+    ok: Math.min(...rs.map(r => r.ok)),
+    n: Math.min(...rs.map(r => r.n)),
   });
   console.log(
     `\nPer path at ${fmt(small)} | ${fmt(big)} users` +
       (ROUNDS > 1 ? ` (medians of ${ROUNDS} rounds; the ratio's range over the rounds)` : '') +
-      ': p50/p99 latency (ms), requests per second, server CPU per answer (µs); CPU ratio, share answered 200',
+      ': p50/p99 latency (ms), requests per second, CPU per answer (µs); CPU ratio; ' +
+      'share accepted (the lowest run) at both sizes',
   );
+  const rows: string[] = [
+    `| path | conn | accepted ${fmt(small)} / ${fmt(big)} | p50 / p99 at ${fmt(big)} (ms) | CPU per answer ${fmt(small)} → ${fmt(big)} (µs) | CPU ratio${ROUNDS > 1 ? ' (rounds)' : ''} | verdict |`,
+    '| --- | --- | --- | --- | --- | --- | --- |',
+  ];
   let failed = 0;
+  let unmeasured = 0;
   for (const p of paths) {
     for (const c of CONNECTIONS) {
       const as = of(small, c, p);
@@ -294,24 +350,40 @@ function report(paths: ApiPath[], runs: Map<string, Run[]>) {
       const ratios = bs.map((x, i) => x.cpuUs / Math.max(1, as[i]?.cpuUs ?? 0));
       const spread =
         ROUNDS > 1 ? ` (${fmt(Math.min(...ratios), 2)}–${fmt(Math.max(...ratios), 2)})` : '';
-      const miss =
-        c === 1 && (ratio > GOAL.cpuRatio || b.p99 > GOAL.p99Ms) ? '  <-- past the goal' : '';
-      if (miss) failed++;
+      const measured = a.n > 0 && b.n > 0 && a.ok >= GOAL.accepted && b.ok >= GOAL.accepted;
+      const past = c === 1 && (ratio > GOAL.cpuRatio || b.p99 > GOAL.p99Ms);
+      const verdict = !measured ? 'not measured' : past ? 'past the goal' : 'ok';
+      if (!measured) unmeasured++;
+      else if (past) failed++;
+      const fewer = Math.min(a.n, b.n) < REQUESTS ? ` (${fmt(Math.min(a.n, b.n))} requests)` : '';
       const cell = (r: Run) =>
         `${fmt(r.p50, 2)}/${fmt(r.p99, 2).padStart(5)} ms ${fmt(r.rps).padStart(6)}/s ` +
         `${fmt(r.cpuUs).padStart(6)} µs`;
+      const share = `${fmt(a.ok * 100)}%|${fmt(b.ok * 100)}%`;
       console.log(
         `  ${p.padEnd(28)} ${String(c).padStart(2)} conn  ${cell(a)}  |  ${cell(b)}  ` +
-          `CPU x${fmt(ratio, 2)}${spread}  200s ${fmt(b.ok * 100)}%${miss}`,
+          `CPU x${fmt(ratio, 2)}${spread}  ${share.padStart(9)}` +
+          (verdict === 'ok' ? '' : `  <-- ${verdict}`) +
+          fewer,
+      );
+      rows.push(
+        `| \`${p}\` | ${c} | ${fmt(a.ok * 100)} % / ${fmt(b.ok * 100)} %${fewer} | ` +
+          `${fmt(b.p50, 2)} / ${fmt(b.p99, 2)} | ${fmt(a.cpuUs)} → ${fmt(b.cpuUs)} | ` +
+          `×${fmt(ratio, 2)}${spread} | ${verdict} |`,
       );
     }
   }
-  console.log(
+  const verdict = [
     failed
-      ? `\n${failed} path(s) past the goal (CPU ratio <= ${GOAL.cpuRatio}, p99 <= ${GOAL.p99Ms} ms at 1 connection).`
-      : `\nGoal held: every path's CPU ratio <= ${GOAL.cpuRatio} and p99 <= ${GOAL.p99Ms} ms at 1 connection.`,
-  );
-  if (failed) process.exitCode = 2;
+      ? `${failed} path(s) past the goal (CPU ratio <= ${GOAL.cpuRatio}, p99 <= ${GOAL.p99Ms} ms at 1 connection).`
+      : `Every measured path within the goal: CPU ratio <= ${GOAL.cpuRatio} and p99 <= ${GOAL.p99Ms} ms at 1 connection.`,
+    unmeasured
+      ? `${unmeasured} run(s) not measured: fewer than ${GOAL.accepted * 100} % of their answers were accepted.`
+      : `Every path measured: at least ${GOAL.accepted * 100} % of every run's answers accepted.`,
+  ];
+  console.log(`\n${verdict.join('\n')}`);
+  if (failed || unmeasured) process.exitCode = 2;
+  return [...rows, '', ...verdict].join('\n');
 }
 
 void main().catch(err => {

@@ -19,6 +19,19 @@ import {ShiftableClock} from '../time';
 // (The figures are typed as their literal values, hence the cast.)
 const benchConfig = {...config, rateLimit: {...config.rateLimit, max: 1e9}} as unknown as Config;
 
+const gcd = (a: number, b: number): number => (b ? gcd(b, a % b) : a);
+
+/**
+ * `n` distinct users spread over the world: every `stride`-th id, the stride odd and prime to the
+ * number of users, so that the ids meet every place of the world's patterns (a team's founder is
+ * every eighth user) and never repeat.
+ */
+function loginIds(users: number, n: number): number[] {
+  let stride = Math.max(1, Math.floor(users / n)) | 1;
+  while (gcd(stride, users) !== 1) stride += 2;
+  return Array.from({length: n}, (_, i) => 1 + ((i * stride) % users));
+}
+
 async function start(kind: string) {
   let app: FastifyInstance;
   let token = '';
@@ -45,15 +58,11 @@ async function start(kind: string) {
     const clock = new ShiftableClock(() => Number(worldNow) + (Date.now() - startedAt));
     app = await buildServer({db, clock, config: benchConfig, logger: false});
     const users = (db.prepare('SELECT max(id) FROM users').pluck().get() as number) || 1;
-    const n = Number(logins);
+    userIds = loginIds(users, Math.min(users, Number(logins)));
     // One transaction: one flush for all the logins, not one each.
     tokens = (db as Db).transaction(() =>
-      Array.from({length: n}, (_, i) => {
-        const id = 1 + Math.floor(((i + 0.5) * users) / n);
-        return issueToken(db as Db, id, clock.now(), 86400_000);
-      }),
+      userIds.map(id => issueToken(db as Db, id, clock.now(), 86400_000)),
     )();
-    userIds = Array.from({length: n}, (_, i) => 1 + Math.floor(((i + 0.5) * users) / n));
   } else if (kind === 'home') {
     const clock = new ShiftableClock();
     db = openDatabase(path.join(dir, 'bench.db'));

@@ -1,0 +1,40 @@
+/** The benches' command line: the database engine to measure, and whether to write the figures. */
+import {parseArgs} from 'node:util';
+
+export type Engine = 'sqlite' | 'postgres';
+
+export interface BenchArgs {
+  engine: Engine;
+  /** Write the figures into docs/benchmarks.md. */
+  write: boolean;
+}
+
+const USAGE = 'options: --engine sqlite|postgres (default sqlite), --write';
+
+export function benchArgs(argv: string[]): BenchArgs {
+  const {values} = parseArgs({
+    args: argv,
+    options: {
+      engine: {type: 'string', default: 'sqlite'},
+      write: {type: 'boolean', default: false},
+    },
+    strict: true,
+  });
+  const engine = values.engine;
+  if (engine !== 'sqlite' && engine !== 'postgres') {
+    throw new Error(`unknown engine ${engine}; ${USAGE}`);
+  }
+  return {engine, write: values.write ?? false};
+}
+
+/** Parses the command line, or says what is wrong with it in one line and exits. */
+export function benchArgsOrExit(argv: string[]): BenchArgs {
+  try {
+    return benchArgs(argv);
+  } catch (err) {
+    console.error(
+      (err as Error).message.split('\n')[0] + (/options:/.test(String(err)) ? '' : `; ${USAGE}`),
+    );
+    process.exit(1);
+  }
+}

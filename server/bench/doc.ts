@@ -7,7 +7,6 @@ import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import * as prettier from 'prettier';
 
 export const benchmarksFile = path.join(__dirname, '..', '..', 'docs', 'benchmarks.md');
 
@@ -62,6 +61,8 @@ export async function writeSection(name: string, body: string): Promise<void> {
   const text = fs.existsSync(benchmarksFile)
     ? fs.readFileSync(benchmarksFile, 'utf8')
     : '# Benchmarks\n\nFigures written by the benches (`--write`); none is copied by hand.\n';
+  // Loaded here: only a write needs it.
+  const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(benchmarksFile)) ?? {};
   const formatted = await prettier.format(replaceSection(text, name, body), {
     ...options,

@@ -4,12 +4,17 @@
  * a few rounds: on a shared machine the load moves between runs, and a pair run side by side in
  * time sees nearly the same load. Prints each round's rates and ratio, the ratio's min / median /
  * max, the p99 latencies and server CPU per answer, and every answer that was not a 200.
+ * `--engine sqlite|postgres` picks the database; `--write` puts the figures into docs/benchmarks.md.
  */
 import autocannon from 'autocannon';
 import {fork, type ChildProcess} from 'node:child_process';
 import path from 'node:path';
 import {contract, type ApiPath} from '../../api/contract';
+import {loadAverage, machine, measuredCommit, writeSection} from './doc';
+import {benchArgsOrExit} from './engine';
 import {spread} from './figures';
+
+const ARGS = benchArgsOrExit(process.argv.slice(2));
 
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -94,6 +99,14 @@ interface Run {
 }
 
 async function main() {
+  if (ARGS.engine !== 'sqlite') {
+    console.error(
+      'bench:server: the server has no PostgreSQL engine on this commit yet; use --engine sqlite.',
+    );
+    process.exit(1);
+  }
+  const startedAt = new Date();
+  const loadAtStart = loadAverage();
   const home = await startTarget('home');
   const hello = await startTarget('hello');
   try {
@@ -159,15 +172,18 @@ async function main() {
       );
     };
 
-    console.log(
-      `\nHome loading cycle (7 requests) vs bare fastify, ${CONNECTIONS} connections, ${SECONDS} s each, ` +
-        `${ROUNDS} rounds alternating (min / median / max)`,
-    );
-    console.log(`  home cycle : ${summary(runs.cycle)}`);
-    console.log(`  hello world: ${summary(runs.bare)}`);
-    console.log(
+    const figures = [
+      `Home loading cycle (7 requests) vs bare fastify, ${CONNECTIONS} connections, ${SECONDS} s each, ` +
+        `${ROUNDS} rounds alternating (min / median / max), engine ${ARGS.engine}:`,
+      `  home cycle : ${summary(runs.cycle)}`,
+      `  hello world: ${summary(runs.bare)}`,
       `  ratio      : ${spread(ratios, n => n.toFixed(2))} of the bare rate (target 0.50 or better)`,
-    );
+      `  4 server processes vs 1, and PostgreSQL vs SQLite: not measured on SQLite, whose file one ` +
+        `process holds (--engine postgres measures them)`,
+    ];
+    console.log(`\n${figures.join('\n')}`);
+    const loadAtEnd = loadAverage();
+    console.log(`Load average: ${loadAtStart} at the start, ${loadAtEnd} at the end`);
 
     // Answers per path during the measured run (all answers minus the warm-up's).
     let bad = 0;
@@ -189,12 +205,31 @@ async function main() {
     const failures =
       [...runs.cycle, ...runs.bare].reduce((n, {result: r}) => n + r.errors + r.timeouts, 0) +
       runs.bare.reduce((n, {result: r}) => n + r.non2xx, 0);
-    if (bad || failures) {
-      console.log(
-        `\nNOT VALID: ${fmt(bad)} answers of the cycle were not 200 and ${failures} requests failed; ` +
-          'the figures above do not measure the real handlers.',
-      );
+    const invalid =
+      bad || failures
+        ? `NOT VALID: ${fmt(bad)} answers of the cycle were not 200 and ${failures} requests failed; ` +
+          'the figures above do not measure the real handlers.'
+        : '';
+    if (invalid) {
+      console.log(`\n${invalid}`);
       process.exitCode = 2;
+    }
+    if (ARGS.write) {
+      await writeSection(
+        'bench:server',
+        [
+          '## Throughput (`npm run bench:server`)',
+          '',
+          `Measured on commit ${measuredCommit()}, ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
+            `${machine()}; load average ${loadAtStart} at the start and ${loadAtEnd} at the end ` +
+            '(1, 5, 15 minutes).',
+          '',
+          '```text',
+          ...figures,
+          ...(invalid ? ['', invalid] : []),
+          '```',
+        ].join('\n'),
+      );
     }
   } finally {
     await Promise.all([stop(home), stop(hello)]);

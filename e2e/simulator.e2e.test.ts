@@ -49,6 +49,26 @@ describe("the simulator's step counter", () => {
     await fresh.context().close();
     await page.context().close();
   });
+
+  it("keeps one user's count when another user in the same browser counts", async () => {
+    const open = async (page: AppPage, user: string) => {
+      await page.goto(`${stack.baseUrl}/?user=${user}&host=android`);
+      // The server's figure is in once the login has restored the counter.
+      await numberIn(page.getByTestId('sim-steps-accepted'), n => n >= 0);
+    };
+    const page = await stack.open('?host=android');
+    await open(page, 'U00008');
+    await page.getByTestId('sim-steps').fill('7000');
+    await open(page, 'U00009');
+    await page.getByTestId('sim-steps').fill('9000');
+
+    await open(page, 'U00008');
+    await numberIn(page.getByTestId('sim-steps'), n => n === 7000, value);
+    await open(page, 'U00009');
+    await numberIn(page.getByTestId('sim-steps'), n => n === 9000, value);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
 });
 
 /** In the shell: when the panel's first element is in the document, on the shell's clock. */

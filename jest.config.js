@@ -56,8 +56,8 @@ module.exports = {
         ],
       },
       moduleFileExtensions: ['ts', 'mts', 'js', 'json'],
-      // Some of fastify's dependencies (content-disposition, cookie) ship only as ES modules.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
+      // Some of fastify's dependencies (content-disposition, cookie) and jose ship only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|jose)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
   ],

@@ -67,8 +67,10 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
     const post = def.flag === false;
     const handler = handlers[p] as Handler<ApiPath> | undefined;
     const serve = (request: FastifyRequest, now: number): ApiData<ApiPath> => {
-      const hash = requestTokenHash(request);
-      const userId = hash ? userOfTokenHash(deps.db, hash, now) : null;
+      // A host token was checked before (`callerId`); the server's own tokens are read here, in
+      // the request's transaction.
+      const hash = request.callerId === undefined ? requestTokenHash(request) : null;
+      const userId = hash ? userOfTokenHash(deps.db, hash, now) : (request.callerId ?? null);
       if (userId === null) throw new ApiError(401, MSG.relogin);
       if (!handler) throw new ApiError(501, '功能暂未开放');
       return handler({

@@ -4,12 +4,13 @@ import Ajv from 'ajv';
 import type {Socket} from 'node:net';
 import path from 'node:path';
 import {registerApi, sendAnswer, type Deps, type Handlers} from './api';
-import {requestTokenHash, userOfTokenHash} from './auth';
+import {bearer, requestTokenHash, userOfTokenHash} from './auth';
 import {config as defaultConfig} from './config';
 import type {Db} from './db';
 import {registerDev} from './dev';
 import {serverDir} from './paths';
 import {ApiError, MSG} from './errors';
+import {HostTokenError, hostUser, looksLikeJwt, type HostAuth} from './hostAuth';
 import {WindowCounter} from './limiter';
 import {allHandlers} from './routes';
 import {ShiftableClock} from './time';
@@ -18,6 +19,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The bearer token's hash (null without one), once the rate limit has read it. */
     tokenHash?: string | null;
+    /** The caller a host token named (null: a host token that failed); undefined for the rest. */
+    callerId?: number | null;
   }
 }
 
@@ -34,6 +37,8 @@ export interface ServerOptions {
   logger?: boolean | object;
   handlers?: Handlers;
   config?: Deps['config'];
+  /** Logins by the host's account service: its signed tokens are taken besides the server's own. */
+  hostAuth?: HostAuth;
 }
 
 /** A log-safe description of a request: the token never reaches a log line. */
@@ -183,10 +188,34 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const limit = deps.config.rateLimit;
   const perUser = new WindowCounter<number>(limit.max, limit.windowMs, limit.users);
   const perAddress = new WindowCounter<string>(limit.max, limit.windowMs, limit.addresses);
+  // A host token is verified before the count, so that its player counts as a user; the player is
+  // created on first sight.
+  const hostAuth = opts.hostAuth;
+  const hostLogin = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    const token = hostAuth && bearer(request.headers.authorization);
+    if (!hostAuth || !token || !looksLikeJwt(token)) return done();
+    hostAuth
+      .verify(token)
+      .then(claims => hostUser(deps.db, claims, clock.now()))
+      .then(
+        id => {
+          request.callerId = id;
+          done();
+        },
+        (err: unknown) => {
+          if (err instanceof HostTokenError) {
+            request.callerId = null;
+            return done();
+          }
+          request.log.error({err, request: describe(request)}, 'host token not checked');
+          void sendAnswer(reply, 500, MSG.internal, null);
+        },
+      );
+  };
   const rateLimit = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const now = clock.now();
-    const hash = requestTokenHash(request);
-    const userId = hash ? userOfTokenHash(deps.db, hash, now) : null;
+    const hash = request.callerId === undefined ? requestTokenHash(request) : null;
+    const userId = hash ? userOfTokenHash(deps.db, hash, now) : (request.callerId ?? null);
     const ok = userId !== null ? perUser.hit(userId, now) : perAddress.hit(request.ip, now);
     if (ok) return done();
     const wait =
@@ -198,6 +227,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     async api => {
       // Declared up front, so that every request object has the field from its construction.
       api.decorateRequest('tokenHash', undefined);
+      api.decorateRequest('callerId', undefined);
+      api.addHook('onRequest', hostLogin);
       api.addHook('onRequest', rateLimit);
       // Text that is not well-formed Unicode would be stored as something else than was sent.
       api.addHook('preValidation', (request, reply, done) => {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type {HostAuthSettings} from './hostAuth';
 
 /** A setting that cannot be used: said in one line, without a stack. */
 export class SettingsError extends Error {}
@@ -13,6 +14,8 @@ export interface Settings {
   /** Scheme, host and port under which clients reach the server: picture addresses start with it. */
   publicUrl: string;
   logLevel: string;
+  /** The host's account service, whose signed tokens log players in; unset in development only. */
+  auth: HostAuthSettings | undefined;
 }
 
 /** Whether a listening address is reachable only from this machine. */
@@ -48,6 +51,7 @@ export function readSettings(env: Record<string, string | undefined>, root: stri
     throw new SettingsError(`PUBLIC_URL must be a scheme and host, like https://kwrt.example.com`);
   }
   return {
+    auth: readAuth(env),
     port,
     host,
     dbPath: env.DB_PATH ?? path.join(root, 'data', 'kwrt.db'),
@@ -56,4 +60,21 @@ export function readSettings(env: Record<string, string | undefined>, root: stri
     publicUrl,
     logLevel: env.LOG_LEVEL ?? 'warn',
   };
+}
+
+/** The three `AUTH_` settings go together: a token is checked for its issuer, audience and keys. */
+function readAuth(env: Record<string, string | undefined>): HostAuthSettings | undefined {
+  const issuer = env.AUTH_ISSUER ?? '';
+  const audience = env.AUTH_AUDIENCE ?? '';
+  const jwks = env.AUTH_JWKS ?? '';
+  if (!issuer && !audience && !jwks) return undefined;
+  const missing = Object.entries({AUTH_ISSUER: issuer, AUTH_AUDIENCE: audience, AUTH_JWKS: jwks})
+    .filter(([, v]) => !v)
+    .map(([k]) => k);
+  if (missing.length > 0) {
+    throw new SettingsError(
+      `${missing.join(' and ')} must be set as well: host logins need AUTH_ISSUER, AUTH_AUDIENCE and AUTH_JWKS.`,
+    );
+  }
+  return {issuer, audience, jwks};
 }

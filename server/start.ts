@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import {buildServer} from './app';
 import {openDatabase} from './db';
+import {hostAuth} from './hostAuth';
 import {seedIfEmpty} from './seed';
 import {SettingsError, readSettings} from './settings';
 import {ShiftableClock} from './time';
@@ -33,11 +34,20 @@ export async function startServer(
   if (env.WEB_DIR && webDir && !fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new SettingsError(`WEB_DIR ${webDir} holds no index.html: run npm run build:web first.`);
   }
+  if (!s.auth && !s.devMode) {
+    throw new SettingsError(
+      'AUTH_ISSUER, AUTH_AUDIENCE and AUTH_JWKS are not set: nobody could log in. Set them to the ' +
+        "host's account service, or DEV_MODE=1 for development.",
+    );
+  }
+  // A key file is read now: a bad one stops the start.
+  const auth = s.auth && hostAuth(s.auth);
   // Before anything is opened or seeded: a taken port would otherwise fail only at the end.
   await portIsFree(s.port, s.host);
   const clock = new ShiftableClock();
   const db = openOnce(s.dbPath);
-  const seeded = seedIfEmpty(db, clock.now());
+  // The demo world is for development: a server for real players starts with no players.
+  const seeded = s.devMode && seedIfEmpty(db, clock.now());
 
   const app = await buildServer({
     db,
@@ -46,6 +56,7 @@ export async function startServer(
     webDir,
     publicUrl: s.publicUrl,
     logger: {level: s.logLevel},
+    ...(auth ? {hostAuth: auth} : {}),
   });
   try {
     await app.listen({port: s.port, host: s.host});

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -15,6 +16,7 @@ describe('starting the server', () => {
     DB_PATH: path.join(dir, 'data', 'kwrt.db'),
     LOG_LEVEL: 'silent',
     NO_WEB: '1',
+    DEV_MODE: '1',
     ...more,
   });
   const start = (more: Record<string, string> = {}, cwd = dir) =>
@@ -87,5 +89,67 @@ describe('starting the server', () => {
     const page = await fetch(`${server.url}/`);
     expect(page.status).toBe(200);
     await expect(page.text()).resolves.toBe('<p>KWRT</p>');
+  });
+
+  describe('for real players', () => {
+    const jwksFile = () => {
+      const file = path.join(dir, 'jwks.json');
+      // The public half of a throwaway key: enough to start, no token needs it here.
+      const {publicKey} = crypto.generateKeyPairSync('ec', {namedCurve: 'P-256'});
+      const jwk = {...publicKey.export({format: 'jwk'}), kid: 'k1', alg: 'ES256'};
+      fs.writeFileSync(file, JSON.stringify({keys: [jwk]}));
+      return file;
+    };
+    const real = (more: Record<string, string> = {}) => ({
+      DEV_MODE: '',
+      AUTH_ISSUER: 'https://accounts.host.example',
+      AUTH_AUDIENCE: 'kwrt',
+      AUTH_JWKS: jwksFile(),
+      ...more,
+    });
+
+    it('starts with no demo world and without the development paths', async () => {
+      const server = await start(real());
+      expect(server.seeded).toBe(false);
+      const users = await fetch(`${server.url}/dev/users`);
+      expect(users.status).toBe(404);
+      await expect(users.json()).resolves.toMatchObject({code: 404, data: null});
+      await server.close();
+      running = undefined;
+      const file = openDatabase(path.join(dir, 'data', 'kwrt.db'));
+      expect(file.prepare('SELECT count(*) FROM users').pluck().get()).toBe(0);
+      file.close();
+    });
+
+    it('seeds the demo world in development mode', async () => {
+      const server = await start();
+      expect(server.seeded).toBe(true);
+    });
+
+    it.each([
+      [
+        'no way to log in',
+        {AUTH_ISSUER: '', AUTH_AUDIENCE: '', AUTH_JWKS: ''},
+        "AUTH_ISSUER, AUTH_AUDIENCE and AUTH_JWKS are not set: nobody could log in. Set them to the host's account service, or DEV_MODE=1 for development.",
+      ],
+      [
+        'an issuer without the rest',
+        {AUTH_AUDIENCE: '', AUTH_JWKS: ''},
+        'AUTH_AUDIENCE and AUTH_JWKS must be set as well: host logins need AUTH_ISSUER, AUTH_AUDIENCE and AUTH_JWKS.',
+      ],
+      [
+        'a key file that is not there',
+        {AUTH_JWKS: '/nonexistent/jwks.json'},
+        'AUTH_JWKS /nonexistent/jwks.json cannot be read as a JWKS file (ENOENT).',
+      ],
+      [
+        'keys at a plain http address elsewhere',
+        {AUTH_JWKS: 'http://accounts.host.example/jwks.json'},
+        'AUTH_JWKS must be an https address (or a file), not http://accounts.host.example/jwks.json.',
+      ],
+    ])('refuses %s', async (_case, more, line) => {
+      await expect(refusal(start(real(more)))).resolves.toBe(line);
+      expect(fs.existsSync(path.join(dir, 'data'))).toBe(false);
+    });
   });
 });

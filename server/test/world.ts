@@ -6,6 +6,7 @@ import path from 'node:path';
 import {buildServer} from '../app';
 import {issueToken} from '../auth';
 import {config as defaultConfig, type Config} from '../config';
+import type {HostAuth} from '../hostAuth';
 import {openDatabase, type Db} from '../db';
 import {seedIfEmpty} from '../seed';
 import {ManualClock, ShiftableClock, dayText} from '../time';
@@ -82,6 +83,8 @@ export interface WorldOptions {
   /** Fill the database with the demo world (else: only bare users U00001..U00012). */
   seed?: boolean;
   config?: Config;
+  /** Logins by a host's account service, besides the tokens made here. */
+  hostAuth?: HostAuth;
 }
 
 /**
@@ -114,6 +117,7 @@ export async function makeWorld(start: number, opts: WorldOptions = {}): Promise
     config: opts.config ?? defaultConfig,
     publicUrl: PUBLIC_URL,
     logger: false,
+    ...(opts.hostAuth ? {hostAuth: opts.hostAuth} : {}),
   });
   await app.ready();
 

@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import layers from './scripts/eslint-layers.mjs';
 
 export default tseslint.config(
   {
@@ -86,6 +87,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Imports run one way: app → features → kit → services (scripts/eslint-layers.mjs).
+    files: ['app/**', 'services/**', 'views/**'],
+    plugins: {layers},
+    rules: {'layers/one-way': 'error'},
   },
   {
     // jest.mock factories load their modules with require.

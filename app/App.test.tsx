@@ -3,7 +3,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
 import {App, FIRST_READ_WAIT_MS} from './App';
 import {loginState} from '../services/loginState';
-import {deferred} from './testing/fakes';
+import {deferred} from '../services/testing/fakes';
 
 jest.mock('./screens', () => require('./testing/testScreens'));
 

@@ -1,26 +1,17 @@
-import {HomeScreen} from '../views/home/HomeScreen';
-import * as other from './otherScreens';
+import {loadedScreen} from './loadedScreen';
+import {keyOf, SCREENS} from './screenList';
 import type {Screens} from './screens.types';
 
-/** The screen of every route, all in the bundle from the start. */
-export const screens: Screens = {
-  Home: HomeScreen,
-  Signing: other.SigningScreen,
-  Method: other.MethodScreen,
-  Friends: other.FriendsScreen,
-  Steal: other.StealScreen,
-  Seek: other.SeekScreen,
-  News: other.NewsScreen,
-  Person: other.PersonScreen,
-  Record: other.RecordScreen,
-  TeamBuilding: other.GroupScreen,
-  Turntable: other.TurntableScreen,
-  Social: other.SocialScreen,
-  TeamInfo: other.TeamInfoScreen,
-  TaskHome: other.TaskScreen,
-  EditInvite: other.EditInviteScreen,
-  GetMoney: other.GetMoneyScreen,
-  Me: other.MeScreen,
-  Setting: other.SettingScreen,
-  MyInfo: other.MyInfoScreen,
-};
+const Nothing = () => null;
+
+/**
+ * The screen of every entry of the list. Phones bundle every screen, so each is loaded at once,
+ * long before the tabs are drawn (they wait for the host's token).
+ */
+export const screens = Object.fromEntries(
+  SCREENS.map(entry => {
+    const {Screen, keep} = loadedScreen(keyOf(entry), entry.load, Nothing);
+    void entry.load().then(keep);
+    return [keyOf(entry), Screen];
+  }),
+) as Screens;

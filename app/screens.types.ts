@@ -1,26 +1,5 @@
 import type {ComponentType} from 'react';
+import type {ScreenKey} from './screenList';
 
-/** Every route's screen, under the names the navigators use. */
-export type ScreenName =
-  | 'Home'
-  | 'Signing'
-  | 'Method'
-  | 'Friends'
-  | 'Steal'
-  | 'Seek'
-  | 'News'
-  | 'Person'
-  | 'Record'
-  | 'TeamBuilding'
-  | 'Turntable'
-  | 'Social'
-  | 'TeamInfo'
-  | 'TaskHome'
-  | 'EditInvite'
-  | 'GetMoney'
-  | 'Me'
-  | 'Setting'
-  | 'MyInfo';
-
-/** A screen takes no props: it reads its route and navigation from hooks. */
-export type Screens = Readonly<Record<ScreenName, ComponentType>>;
+/** Every screen of the list, under its key; both platforms' files give it. */
+export type Screens = Readonly<Record<ScreenKey, ComponentType>>;

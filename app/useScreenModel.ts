@@ -4,7 +4,7 @@ import {host} from '../services/host';
 import {loginState} from '../services/loginState';
 import type {ScreenServices} from '../services/modelScope';
 import {fetchAjax} from '../services/request';
-import {useAppNavigation} from './navigation/useAppNavigation';
+import {useAppNavigation} from '../services/navigation/useAppNavigation';
 
 /**
  * The model of a screen that loads once when first shown: made on the app's services with the

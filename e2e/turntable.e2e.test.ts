@@ -1,5 +1,5 @@
 import type {TurntablePrize} from '../api/contract';
-import {stopDegOf} from '../views/home/turntable/wheel';
+import {stopDegOf} from '../views/turntable/wheel';
 import {figureOf, sim, stackPerFile, type AppPage} from './harness';
 
 const stack = stackPerFile();

@@ -1,5 +1,5 @@
 import type {StoreApi} from 'zustand/vanilla';
-import type {AppNavigation} from '../app/navigation/routes';
+import type {AppNavigation} from './navigation/routes';
 import type {Host, HostEvent} from './host';
 import type {LoginState} from './loginState';
 import type {FetchAjax} from './request';

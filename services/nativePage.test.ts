@@ -1,4 +1,4 @@
-import {fakeHost, fakeLogin} from '../app/testing/fakes';
+import {fakeHost, fakeLogin} from './testing/fakes';
 import {clickType, createNativePageModel, createTabPageModel} from './nativePage';
 
 const click = (type: unknown) => ({nativeEvent: {type}});

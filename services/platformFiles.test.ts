@@ -47,7 +47,7 @@ describe('platform file pairs', () => {
         'services/host/nativeViews',
         'services/host/modules',
         'services/request/apiBase',
-        'app/defaultAvatar',
+        'views/uxcomponent/defaultAvatar',
         'app/mount',
       ]),
     );

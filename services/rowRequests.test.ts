@@ -1,4 +1,4 @@
-import {deferred} from '../app/testing/fakes';
+import {deferred} from './testing/fakes';
 import {createRowRequests, withoutRow} from './rowRequests';
 
 describe('withoutRow', () => {

@@ -1,5 +1,5 @@
 import type {TeamData} from '../api/contract';
-import {fakeRequest, fail, ok} from '../app/testing/fakes';
+import {fakeRequest, fail, ok} from './testing/fakes';
 import {readTeam, readTeamList, teamOf, teamRowSlot, teamRowsOf, type TeamListRow} from './team';
 
 const TEAM: TeamData = {

@@ -1,22 +1,28 @@
-import React from 'react';
+import React, {type ComponentType} from 'react';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {StyleSheet} from 'react-native';
-import {getFocusedRouteNameFromRoute, type RouteProp} from '@react-navigation/native';
-import {IconWithBadge, type TabIconName} from '../IconWithBadge';
+import {
+  getFocusedRouteNameFromRoute,
+  type NavigatorScreenParams,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {colors, IconWithBadge, type TabIconName} from '../../views/uxcomponent';
 import {screens} from '../screens';
 import {
+  keyOf,
+  SCREENS,
+  STACKS,
   TAB_FIRST_ROUTE,
-  type HomeStackParams,
-  type MeStackParams,
-  type SocialStackParams,
-  type TabParams,
-  type TaskStackParams,
-} from './routes';
-import {colors} from '../../views/uxcomponent/theme';
+  type StackName,
+  type StackParams,
+} from '../screenList';
+
+export type TabParams = {[S in StackName]: NavigatorScreenParams<StackParams<S>>};
 
 const noHeader = {headerShown: false} as const;
 
@@ -26,60 +32,27 @@ const styles = StyleSheet.create({
   label: {fontSize: 10, lineHeight: 15},
 });
 
-const HomeStack = createNativeStackNavigator<HomeStackParams>();
-const SocialStack = createNativeStackNavigator<SocialStackParams>();
-const TaskStack = createNativeStackNavigator<TaskStackParams>();
-const MeStack = createNativeStackNavigator<MeStackParams>();
+/** A tab's stack: the list's entries of that stack, in the list's order; it opens on the first. */
+function stackOf(stack: StackName): ComponentType {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const entries = SCREENS.filter(entry => entry.stack === stack);
+  function StackScreen() {
+    return (
+      <Stack.Navigator screenOptions={noHeader}>
+        {entries.map(entry => (
+          <Stack.Screen key={keyOf(entry)} name={entry.route} component={screens[keyOf(entry)]} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackScreen;
+}
+
+const stackScreens = Object.fromEntries(STACKS.map(stack => [stack, stackOf(stack)])) as Record<
+  StackName,
+  ComponentType
+>;
 const Tab = createBottomTabNavigator<TabParams>();
-
-function HomeStackScreen() {
-  return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
-      <HomeStack.Screen name="Home" component={screens.Home} />
-      <HomeStack.Screen name="Signing" component={screens.Signing} />
-      <HomeStack.Screen name="Method" component={screens.Method} />
-      <HomeStack.Screen name="Friends" component={screens.Friends} />
-      <HomeStack.Screen name="Steal" component={screens.Steal} />
-      <HomeStack.Screen name="Seek" component={screens.Seek} />
-      <HomeStack.Screen name="News" component={screens.News} />
-      <HomeStack.Screen name="Person" component={screens.Person} />
-      <HomeStack.Screen name="Record" component={screens.Record} />
-      <HomeStack.Screen name="Group" component={screens.TeamBuilding} />
-      <HomeStack.Screen name="Turntable" component={screens.Turntable} />
-    </HomeStack.Navigator>
-  );
-}
-
-function SocialStackScreen() {
-  return (
-    <SocialStack.Navigator screenOptions={noHeader}>
-      <SocialStack.Screen name="Social" component={screens.Social} />
-      <SocialStack.Screen name="Group" component={screens.TeamInfo} />
-    </SocialStack.Navigator>
-  );
-}
-
-function TaskStackScreen() {
-  return (
-    <TaskStack.Navigator screenOptions={noHeader}>
-      <TaskStack.Screen name="TaskHome" component={screens.TaskHome} />
-      <TaskStack.Screen name="EditInvite" component={screens.EditInvite} />
-      <TaskStack.Screen name="GetMoney" component={screens.GetMoney} />
-    </TaskStack.Navigator>
-  );
-}
-
-function MeStackScreen() {
-  return (
-    <MeStack.Navigator screenOptions={noHeader}>
-      <MeStack.Screen name="Me" component={screens.Me} />
-      <MeStack.Screen name="getmoneyMe" component={screens.GetMoney} />
-      <MeStack.Screen name="Setting" component={screens.Setting} />
-      <MeStack.Screen name="MyInfo" component={screens.MyInfo} />
-      <MeStack.Screen name="MyEdit" component={screens.EditInvite} />
-    </MeStack.Navigator>
-  );
-}
 
 const ICONS: Record<keyof TabParams, [TabIconName, TabIconName]> = {
   Home: ['home', 'homeAction'],
@@ -120,10 +93,9 @@ export function tabOptions({
 export function AppTabs() {
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={tabOptions}>
-      <Tab.Screen name="Home" component={HomeStackScreen} />
-      <Tab.Screen name="Social" component={SocialStackScreen} />
-      <Tab.Screen name="Task" component={TaskStackScreen} />
-      <Tab.Screen name="Me" component={MeStackScreen} />
+      {STACKS.map(stack => (
+        <Tab.Screen key={stack} name={stack} component={stackScreens[stack]} />
+      ))}
     </Tab.Navigator>
   );
 }

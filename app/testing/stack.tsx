@@ -14,7 +14,7 @@ import {Platform, Pressable, Text} from 'react-native';
 import type {Host} from '../../services/host';
 import type {FetchAjax} from '../../services/request';
 import {createEarlyReads} from '../../services/request/earlyReads';
-import {fakeHost, fakeRequest, type Answers} from './fakes';
+import {fakeHost, fakeRequest, type Answers} from '../../services/testing/fakes';
 
 const current: {request: FetchAjax; host: Host | null} = {
   request: fakeRequest().request,

@@ -1,7 +1,8 @@
 import React from 'react';
 import {Pressable, Text, View} from 'react-native';
-import type {RouteName} from '../navigation/routes';
-import {useAppNavigation} from '../navigation/useAppNavigation';
+import type {RouteName} from '../../services/navigation/routes';
+import {useAppNavigation} from '../../services/navigation/useAppNavigation';
+import {keyOf, SCREENS} from '../screenList';
 
 const TARGETS: RouteName[] = ['Signing', 'Group', 'Social', 'Home', 'Me', 'Task'];
 
@@ -31,24 +32,7 @@ function testScreen(name: string) {
   return TestScreen;
 }
 
-export const screens = {
-  Home: testScreen('Home'),
-  Signing: testScreen('Signing'),
-  Method: testScreen('Method'),
-  Friends: testScreen('Friends'),
-  Steal: testScreen('Steal'),
-  Seek: testScreen('Seek'),
-  News: testScreen('News'),
-  Person: testScreen('Person'),
-  Record: testScreen('Record'),
-  TeamBuilding: testScreen('TeamBuilding'),
-  Turntable: testScreen('Turntable'),
-  Social: testScreen('Social'),
-  TeamInfo: testScreen('TeamInfo'),
-  TaskHome: testScreen('TaskHome'),
-  EditInvite: testScreen('EditInvite'),
-  GetMoney: testScreen('GetMoney'),
-  Me: testScreen('Me'),
-  Setting: testScreen('Setting'),
-  MyInfo: testScreen('MyInfo'),
-};
+/** A bare screen for every entry of the list, named by its key. */
+export const screens = Object.fromEntries(
+  SCREENS.map(entry => [keyOf(entry), testScreen(keyOf(entry))]),
+);

@@ -112,7 +112,7 @@ export function face(f: Face): string {
 }
 
 export const defaultAvatar: Picture = {
-  file: 'app/images/defaultAvatar',
+  file: 'views/uxcomponent/defaultAvatar/defaultAvatar',
   width: 100,
   height: 100,
   body: face({

@@ -89,6 +89,6 @@ function seek(): string {
 }
 
 export const pictures: Picture[] = [
-  {file: 'views/home/steal/banner', width: W, height: H, body: steal()},
-  {file: 'views/home/seek/banner', width: W, height: H, body: seek()},
+  {file: 'views/friendCoins/steal/banner', width: W, height: H, body: steal()},
+  {file: 'views/friendCoins/seek/banner', width: W, height: H, body: seek()},
 ];

@@ -2,7 +2,7 @@
 // the timeline's markers. The screen draws every text.
 import {BRAND, coin, defs, linear, radial, sparkle, type Picture} from './lib';
 
-const DIR = 'views/home/person/images';
+const DIR = 'views/person/images';
 
 /** Full width, 352 high for the tall layout (the short one stretches it to 328). Dark enough under
  * the white title and figures; calm at the four bubble places. */

@@ -34,5 +34,5 @@ function bar(): string {
 }
 
 export const pictures: Picture[] = [
-  {file: 'views/home/record/images/record', width: W, height: H, body: bar()},
+  {file: 'views/record/images/record', width: W, height: H, body: bar()},
 ];

@@ -2,7 +2,7 @@
 // The screen prints the figures and texts over them.
 import {BRAND_DARK, coin, defs, linear, radial, sparkle, type Picture} from './lib';
 
-const DIR = 'views/home/signing/images';
+const DIR = 'views/signing/images';
 
 /**
  * Full width, 247 high; the shorter layout shows it at 223, cut evenly at top and bottom. What

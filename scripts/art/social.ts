@@ -13,7 +13,7 @@ import {
   type Picture,
 } from './lib';
 
-const DIR = 'views/social/indexScreen/images';
+const DIR = 'views/social/images';
 
 /** Full width behind the step figure and the play row; 436 high to cover both layouts. Darker at
  * the top, for the header's white texts. */

@@ -2,8 +2,8 @@
 // place, the action button's face, and the leader's portrait frame. The screens draw every text.
 import {BRAND, BRAND_DARK, BRAND_LIGHT, coin, defs, linear, sparkle, type Picture} from './lib';
 
-const BUILDING = 'views/home/group/images';
-const INFO = 'views/social/groups/images';
+const BUILDING = 'views/teamBuilding/images';
+const INFO = 'views/teamInfo/images';
 
 /** Full width; 255 high so that it covers both the 201 and the 255 layouts (cut at the bottom). */
 const banner =

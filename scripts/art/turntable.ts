@@ -1,9 +1,9 @@
 // The lucky turntable: background, the prize wheel drawn from the wheel table (so each sector's
 // centre carries the prize the pointer stops at), pointer, stand, button face, prize panel, prize.
-import {SECTOR_DEG, WHEEL} from '../../views/home/turntable/wheel';
+import {SECTOR_DEG, WHEEL} from '../../views/turntable/wheel';
 import {coin, defs, linear, n, radial, sparkle, type Picture} from './lib';
 
-const DIR = 'views/home/turntable/images';
+const DIR = 'views/turntable/images';
 const FONT = `font-family="Noto Sans CJK SC, DejaVu Sans, sans-serif"`;
 
 /** A point at `deg` clockwise from straight up, `r` from (cx, cy). */

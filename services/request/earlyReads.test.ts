@@ -1,5 +1,5 @@
 import {createEarlyReads, EARLY_READ_TTL_MS} from './earlyReads';
-import {deferred, fakeRequest, ok} from '../../app/testing/fakes';
+import {deferred, fakeRequest, ok} from '../testing/fakes';
 import type {ApiData, ApiResult} from '../../api/contract';
 
 const USER: ApiData<'/user'> = {

@@ -4,9 +4,9 @@ import {Animated, Dimensions, Share, StyleSheet} from 'react-native';
 import type {ActivityEntry, RankEntry, RecommendedFriend} from '../../api/contract';
 import type {Host} from '../../services/host';
 import {HomeView} from './HomeScreen';
-import {ScreenFocus} from '../../app/kit';
+import {ScreenFocus} from '../uxcomponent';
 import {TICKER_LINE, TICKER_MOVE_MS, TICKER_TURN_MS} from './components/Ticker';
-import {fail, ok, type Answers} from '../../app/testing/fakes';
+import {fail, ok, type Answers} from '../../services/testing/fakes';
 import {setupHome, USER} from './testing/homeFixture';
 
 const person = (code: string, name: string) => ({

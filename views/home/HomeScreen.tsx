@@ -2,7 +2,7 @@ import React, {memo, useLayoutEffect, useState, type ProfilerOnRenderCallback} f
 import {useIsFocused} from '@react-navigation/native';
 import {StyleSheet, View} from 'react-native';
 import {loginState} from '../../services/loginState';
-import {useAppNavigation, useFocusNotifications} from '../../app/navigation/useAppNavigation';
+import {useAppNavigation, useFocusNotifications} from '../../services/navigation/useAppNavigation';
 import {host} from '../../services/host';
 import {earlyReads, fetchAjax} from '../../services/request';
 import {AddFriends} from './components/AddFriends';
@@ -11,7 +11,7 @@ import {HomeModals} from './components/HomeModals';
 import {HomeScroll} from './components/HomeScroll';
 import {LatestActivity} from './components/LatestActivity';
 import {Ranking} from './components/Ranking';
-import {Measured, ScreenFocus} from '../../app/kit';
+import {Measured, ScreenFocus} from '../uxcomponent';
 import {TodayData} from './components/TodayData';
 import {TopBar} from './components/TopBar';
 import {UserCard} from './components/UserCard';

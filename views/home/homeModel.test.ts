@@ -1,6 +1,6 @@
 import {redbagTip} from './homeModel';
 import type {ApiData, ApiResult} from '../../api/contract';
-import {deferred, fail, ok, type Answers} from '../../app/testing/fakes';
+import {deferred, fail, ok, type Answers} from '../../services/testing/fakes';
 import {setupHome as setup, USER} from './testing/homeFixture';
 
 /** Runs the answers that are due and the timers up to `ms` from now. */

@@ -11,7 +11,7 @@ import type {
 } from '../../api/contract';
 import {RELOGIN_MSG} from '../../api/messages';
 import {hasBoundPhone, type LoginState} from '../../services/loginState';
-import type {AppNavigation} from '../../app/navigation/routes';
+import type {AppNavigation} from '../../services/navigation/routes';
 import type {Host} from '../../services/host';
 import {createFriendRequest} from '../../services/friendRequest';
 import {headerFade, type ScrollEventLike} from '../../services/headerFade';

@@ -1,7 +1,7 @@
 import React from 'react';
 import {loginState} from '../../services/loginState';
 import {host} from '../../services/host';
-import {UxNativePage, useNativePageModel} from '../../app/kit';
+import {UxNativePage, useNativePageModel} from '../uxcomponent';
 import {createMeModel} from './meModel';
 
 /** The Me tab's first screen: the host's Me page, refreshed or logged into on each focus. */

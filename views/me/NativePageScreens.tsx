@@ -2,7 +2,7 @@ import React from 'react';
 import {debugLog} from '../../services/debugLog';
 import {loginState} from '../../services/loginState';
 import type {NativeViewName} from '../../services/host/nativeViews';
-import {UxNativePage, useNativePageModel} from '../../app/kit';
+import {UxNativePage, useNativePageModel} from '../uxcomponent';
 import {
   createEditInviteModel,
   createGetMoneyModel,

@@ -1,4 +1,4 @@
-import {fakeHost, fakeLogin, fakeNavigation} from '../../app/testing/fakes';
+import {fakeHost, fakeLogin, fakeNavigation} from '../../services/testing/fakes';
 import {createMeModel} from './meModel';
 import {
   createEditInviteModel,

@@ -1,4 +1,4 @@
-import type {AppNavigation} from '../../app/navigation/routes';
+import type {AppNavigation} from '../../services/navigation/routes';
 import type {ClickActions} from '../../services/host/nativeViews.types';
 import {
   createTabPageModel,

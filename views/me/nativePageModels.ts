@@ -1,5 +1,5 @@
 import type {StoreApi} from 'zustand/vanilla';
-import type {AppNavigation} from '../../app/navigation/routes';
+import type {AppNavigation} from '../../services/navigation/routes';
 import type {ClickActions} from '../../services/host/nativeViews.types';
 import type {LoginState} from '../../services/loginState';
 import {createNativePageModel, type NativePageModel} from '../../services/nativePage';

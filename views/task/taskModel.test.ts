@@ -1,4 +1,4 @@
-import {fakeHost, fakeLogin, fakeNavigation} from '../../app/testing/fakes';
+import {fakeHost, fakeLogin, fakeNavigation} from '../../services/testing/fakes';
 import {createTaskModel} from './taskModel';
 
 const click = (type: string) => ({nativeEvent: {type}});

@@ -5,7 +5,7 @@ import {GoldCoin} from './GoldCoin';
 
 // Under Jest the mocked native driver never moves a value (and a looped native timing is handed to
 // it whole): drive the bob from JavaScript here.
-jest.mock('./nativeDriver', () => ({useNativeDriver: false}));
+jest.mock('../../services/nativeDriver', () => ({useNativeDriver: false}));
 
 const offsets = () =>
   screen.getAllByTestId('gold-coin-face').map(el => {

@@ -1,7 +1,7 @@
 import React, {useEffect} from 'react';
 import {Animated, Image, StyleSheet, Text, View, useAnimatedValue} from 'react-native';
 import {fitFontSize} from './fitText';
-import {useNativeDriver} from './nativeDriver';
+import {useNativeDriver} from '../../services/nativeDriver';
 import {colors} from './theme';
 
 const FACE = require('./goldCoin/goldCoin.png');

@@ -5,7 +5,7 @@ import {UxGetCoin} from './UxGetCoin';
 
 // Under Jest the mocked native driver never moves a value (and a looped native timing is handed to
 // it whole): turn the light from JavaScript here.
-jest.mock('./nativeDriver', () => ({useNativeDriver: false}));
+jest.mock('../../services/nativeDriver', () => ({useNativeDriver: false}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 import React, {useEffect, useMemo} from 'react';
 import {Animated, Easing, Image, StyleSheet, View, useAnimatedValue} from 'react-native';
-import {useNativeDriver} from './nativeDriver';
+import {useNativeDriver} from '../../services/nativeDriver';
 
 const LIGHT = require('./UxGetCoin/light-animation.png');
 const COIN = require('./UxGetCoin/coin-animation.png');

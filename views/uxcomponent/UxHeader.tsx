@@ -1,6 +1,6 @@
 import React from 'react';
 import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
-import type {AppNavigation} from '../../app/navigation/routes';
+import type {AppNavigation} from '../../services/navigation/routes';
 import {device} from '../../services/host/device';
 import {colors} from './theme';
 

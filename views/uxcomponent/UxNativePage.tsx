@@ -1,7 +1,7 @@
 import React, {useEffect, useState} from 'react';
 import {StyleSheet} from 'react-native';
-import {useAppNavigation, useFocusNotifications} from '../../app/navigation/useAppNavigation';
-import type {AppNavigation} from '../../app/navigation/routes';
+import {useAppNavigation, useFocusNotifications} from '../../services/navigation/useAppNavigation';
+import type {AppNavigation} from '../../services/navigation/routes';
 import type {NativeClickEvent} from '../../services/host';
 import {nativeViews, type NativeViewName} from '../../services/host/nativeViews';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import type {PersonEntry} from '../../api/contract';
-import {defaultUri} from '../../app/defaultAvatar';
+import {defaultUri} from './defaultAvatar';
 import {UxList} from './UxList';
 import {UxRowButton} from './UxRowButton';
 

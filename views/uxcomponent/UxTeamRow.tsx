@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {defaultUri} from '../../app/defaultAvatar';
+import {defaultUri} from './defaultAvatar';
 import {teamRowSlot, type TeamListRow} from '../../services/team';
 import {UxList} from './UxList';
 import {UxRowButton} from './UxRowButton';

@@ -1,6 +1,6 @@
 import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
-import {defaultUri} from '../../app/defaultAvatar';
+import {defaultUri} from '../../views/uxcomponent/defaultAvatar';
 import {
   GoldCoin,
   UX_LIST_ICONS,
@@ -19,7 +19,7 @@ import {
   UxRulerModal,
   UxTeamRow,
   type UxRulerRow,
-} from '../../app/kit';
+} from '../../views/uxcomponent';
 
 const RULES: UxRulerRow[] = [
   {title: '1.签到规则', text: '每天可签到一次，连续签到七天为一个周期。'},

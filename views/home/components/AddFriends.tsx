@@ -4,7 +4,7 @@ import {useStore} from 'zustand';
 import type {RecommendedFriend} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
-import {UxAvatar} from '../../../app/kit';
+import {UxAvatar} from '../../uxcomponent';
 import {colors, PRESSED_OPACITY, shared} from './theme';
 
 /** Recommended users in a sideways row, then the card that opens the friends screen. */

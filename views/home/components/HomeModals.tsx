@@ -1,10 +1,10 @@
 import React from 'react';
 import {Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {UxGetCoin} from '../../../app/kit';
+import {UxGetCoin} from '../../uxcomponent';
 import {redbagTip, type HomeModel} from '../homeModel';
 import {images} from '../images';
-import {UxPopup} from '../../../app/kit';
+import {UxPopup} from '../../uxcomponent';
 import {colors, PRESSED_OPACITY} from './theme';
 
 /** The Home screen's popups, each drawn from its own flag. */

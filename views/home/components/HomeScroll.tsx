@@ -1,7 +1,7 @@
 import React, {type ReactNode} from 'react';
 import {StyleSheet} from 'react-native';
 import {useStore} from 'zustand';
-import {UxRefreshScroll} from '../../../app/kit';
+import {UxRefreshScroll} from '../../uxcomponent';
 import type {HomeModel} from '../homeModel';
 import {colors} from './theme';
 

@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 import {useStore} from 'zustand';
-import {UxShare} from '../../../app/kit';
+import {UxShare} from '../../uxcomponent';
 import type {ActivityEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
-import {UxAvatar} from '../../../app/kit';
+import {UxAvatar} from '../../uxcomponent';
 import {ACTIVITY_BOX_SIDE as BOX_SIDE} from './layout';
 import {Ticker} from './Ticker';
 import {colors, PRESSED_OPACITY, shared} from './theme';

@@ -1,10 +1,10 @@
 import React from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {UxRank} from '../../../app/kit';
+import {UxRank} from '../../uxcomponent';
 import type {RankEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
-import {UxAvatar} from '../../../app/kit';
+import {UxAvatar} from '../../uxcomponent';
 import {colors, PRESSED_OPACITY, shared} from './theme';
 
 /** The friends' coin ranking; a friend's row opens that friend's page. */

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import type {ActivityEntry} from '../../../api/contract';
-import {fitFontSize, useNativeDriver, useScreenFocus} from '../../../app/kit';
+import {fitFontSize, useNativeDriver, useScreenFocus} from '../../uxcomponent';
 import {ACTIVITY_BOX_SIDE, SECTION_SIDE} from './layout';
 import {colors} from './theme';
 

@@ -1,7 +1,7 @@
 import React, {type ProfilerOnRenderCallback} from 'react';
 import {Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {fitFontSize, GoldCoin, Measured, UxShare} from '../../../app/kit';
+import {fitFontSize, GoldCoin, Measured, UxShare} from '../../uxcomponent';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {homeLayout} from './layout';

@@ -10,7 +10,7 @@ import {
   fakeRequest,
   ok,
   type Answers,
-} from '../../../app/testing/fakes';
+} from '../../../services/testing/fakes';
 
 export const USER: UserData = {
   account_info: {gold_amount: 12.5},

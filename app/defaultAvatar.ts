@@ -1,6 +1,0 @@
-import {Image} from 'react-native';
-import type {DefaultAvatar} from './defaultAvatar.types';
-
-/** The picture shown wherever a user has no avatar of their own. */
-export const defaultUri = Image.resolveAssetSource(require('./images/defaultAvatar.png'))
-  .uri satisfies DefaultAvatar['defaultUri'];

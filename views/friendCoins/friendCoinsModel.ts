@@ -1,0 +1,147 @@
+import {createStore, type StoreApi} from 'zustand/vanilla';
+import type {RankEntry, RecommendedFriend} from '../../api/contract';
+import type {AppNavigation} from '../../services/navigation/routes';
+import {
+  AWAIT_CONSENT_TOAST,
+  createFriendRequest,
+  INVALID_CODE_TOAST,
+} from '../../services/friendRequest';
+import type {Host} from '../../services/host';
+import type {LoginState} from '../../services/loginState';
+import type {FetchAjax} from '../../services/request';
+import {isRecord, recordsOf} from '../../services/request/shape';
+import {createRowRequests, withoutRow} from '../../services/rowRequests';
+
+/** Which of the sister screens: 1 steals coins (`Steal`), 2 begs them (`Seek`). */
+export type FriendCoinsType = 1 | 2;
+
+export const BEG_WAIT_TOAST = '待好友同意';
+export const BEG_FAILED_TOAST = '求金币失败';
+
+export interface FriendCoinsState {
+  /** The user's friends in ranking order. */
+  friends: RankEntry[];
+  /** People the server recommends as new friends. */
+  recommends: RecommendedFriend[];
+  /** Friends the user invited, as the server counts them for this screen's `type`. */
+  inviteNum: number;
+  /** Sport coins earned in total, as the server counts them for this screen's `type`. */
+  gold: number;
+}
+
+export interface FriendCoinsOperations {
+  /** First showing: the three loads, together. */
+  start(): void;
+  getFriends(): void;
+  getRecommend(): void;
+  getInviteNum(): void;
+  addFriend(inviteCode: string | undefined, position: number): void;
+  /** Beg screen: asks a friend for coins. */
+  begGold(inviteCode: string | undefined, position: number): void;
+  /** Steal screen: the friend's page, where the stealing happens. */
+  openFriend(inviteCode: string | undefined): void;
+  goTo: AppNavigation['navigate'];
+}
+
+export type FriendCoinsStore = FriendCoinsState & FriendCoinsOperations;
+export type FriendCoinsModel = StoreApi<FriendCoinsStore>;
+
+export interface FriendCoinsServices {
+  request: FetchAjax;
+  host: Pick<Host, 'toast'>;
+  /** The user's own code, to keep the user out of the friends list. */
+  login: Pick<StoreApi<LoginState>, 'getState'>;
+  navigation: AppNavigation;
+}
+
+export const initialFriendCoinsState: FriendCoinsState = {
+  friends: [],
+  recommends: [],
+  inviteNum: 0,
+  gold: 0,
+};
+
+const isFigure = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+export function createFriendCoinsModel(
+  {request, host, login, navigation}: FriendCoinsServices,
+  type: FriendCoinsType,
+): FriendCoinsModel {
+  const sendFriendRequest = createFriendRequest({request, host});
+  const begging = createRowRequests<string>();
+
+  return createStore<FriendCoinsStore>()((set, get) => ({
+    ...initialFriendCoinsState,
+
+    start() {
+      const s = get();
+      s.getFriends();
+      s.getRecommend();
+      s.getInviteNum();
+    },
+
+    getFriends() {
+      void request('/friend/gold-rank', true, {}).then(res => {
+        const list = recordsOf(res.data);
+        if (res.code !== 200 || !list) return;
+        // The ranking includes the user, who can neither steal from nor beg of oneself.
+        const own = login.getState().invite_code;
+        const friends = own ? list.filter(e => e.invite_code !== own) : list;
+        set({friends: [...get().friends, ...friends]});
+      });
+    },
+
+    getRecommend() {
+      void request('/get-recommend-friends', true, {}).then(res => {
+        const list = recordsOf(res.data);
+        if (res.code === 200 && list) set({recommends: [...get().recommends, ...list]});
+      });
+    },
+
+    getInviteNum() {
+      void request('/friend/invite-num', false, {type}).then(res => {
+        const data: unknown = res.data;
+        if (res.code !== 200 || !isRecord(data)) return;
+        if (isFigure(data.invite_num) && isFigure(data.gold)) {
+          set({inviteNum: data.invite_num, gold: data.gold});
+        }
+      });
+    },
+
+    addFriend(inviteCode, position) {
+      sendFriendRequest(inviteCode, code => {
+        host.toast(AWAIT_CONSENT_TOAST);
+        const recommends = withoutRow(get().recommends, position, e => e.invite_code === code);
+        if (recommends) set({recommends});
+      });
+    },
+
+    begGold(inviteCode, position) {
+      if (!inviteCode) {
+        host.toast(INVALID_CODE_TOAST);
+        return;
+      }
+      begging.run(
+        inviteCode,
+        () => request('/friend/beg-gold', false, {invite_code: inviteCode}),
+        res => {
+          if (res.code !== 200) {
+            host.toast(BEG_FAILED_TOAST);
+            return;
+          }
+          const friends = withoutRow(get().friends, position, e => e.invite_code === inviteCode);
+          if (friends) set({friends});
+          host.toast(BEG_WAIT_TOAST);
+        },
+      );
+    },
+
+    openFriend(inviteCode) {
+      if (inviteCode) get().goTo('Person', {id: inviteCode});
+      else host.toast(INVALID_CODE_TOAST);
+    },
+
+    goTo: navigation.navigate.bind(navigation),
+  }));
+}

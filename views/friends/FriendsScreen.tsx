@@ -1,0 +1,82 @@
+import React, {useEffect, useState, type ReactNode} from 'react';
+import {StyleSheet, Text, View} from 'react-native';
+import {useStore} from 'zustand';
+import {
+  colors,
+  UxEmpty,
+  UxHeader,
+  UxInviteButton,
+  UxPersonRow,
+  UxRefreshScroll,
+} from '../uxcomponent';
+import type {AppNavigation} from '../../services/navigation/routes';
+import {useAppNavigation} from '../../services/navigation/useAppNavigation';
+import {host} from '../../services/host';
+import {fetchAjax} from '../../services/request';
+import {createFriendsModel, isInvitationRow, type FriendsModel} from './friendsModel';
+
+/** "更多好友": the people the server recommends, each with a friend request, then an invitation. */
+export function FriendsScreen() {
+  const navigation = useAppNavigation();
+  const [model] = useState(() => createFriendsModel({request: fetchAjax, host}));
+  useEffect(() => model.getState().start(), [model]);
+  return <FriendsView model={model} navigation={navigation} />;
+}
+
+export function FriendsView({
+  model,
+  navigation,
+}: {
+  model: FriendsModel;
+  navigation: Pick<AppNavigation, 'goBack'>;
+}) {
+  return (
+    <View style={styles.page} testID="screen-Friends">
+      <UxHeader title="更多好友" navigation={navigation} />
+      <Text style={styles.title}>可能想添加的人</Text>
+      <FriendsScroll model={model}>
+        <FriendsList model={model} />
+      </FriendsScroll>
+    </View>
+  );
+}
+
+/** Reads only the indicator, so a pull does not redraw the rows. */
+function FriendsScroll({model, children}: {model: FriendsModel; children: ReactNode}) {
+  const refreshing = useStore(model, s => s.refreshing);
+  return (
+    <UxRefreshScroll
+      testID="friends-scroll"
+      style={styles.scroll}
+      refreshing={refreshing}
+      onRefresh={model.getState().refreshFn}
+    >
+      {children}
+    </UxRefreshScroll>
+  );
+}
+
+function FriendsList({model}: {model: FriendsModel}) {
+  const friends = useStore(model, s => s.friends);
+  const {addFriend} = model.getState();
+  if (friends.length === 0) return <UxEmpty />;
+  return friends.map((row, position) =>
+    isInvitationRow(row) ? (
+      <UxInviteButton key="invitation" title="邀请微信好友直接获得运动币" style={styles.invite} />
+    ) : (
+      <UxPersonRow
+        key={row.invite_code ?? `at-${position}`}
+        person={row}
+        action="加好友"
+        onPress={() => addFriend(row.invite_code, position)}
+      />
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.white},
+  title: {marginTop: 10, marginHorizontal: 15, fontSize: 20, lineHeight: 28, color: colors.ink},
+  scroll: {flex: 1},
+  invite: {marginHorizontal: 25, marginTop: 90, marginBottom: 50},
+});

@@ -1,0 +1,92 @@
+import React, {useEffect, useState, type ReactNode} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {useStore} from 'zustand';
+import {
+  colors,
+  UxEmpty,
+  UxHeader,
+  UxInviteButton,
+  UxList,
+  UxRefreshScroll,
+  UxRowButton,
+} from '../uxcomponent';
+import {defaultUri} from '../uxcomponent/defaultAvatar';
+import type {AppNavigation} from '../../services/navigation/routes';
+import {useAppNavigation} from '../../services/navigation/useAppNavigation';
+import {host} from '../../services/host';
+import {fetchAjax} from '../../services/request';
+import {createNewsModel, type NewsModel} from './newsModel';
+
+/** "消息": the friend requests and requests for coins that wait for the user's consent. */
+export function NewsScreen() {
+  const navigation = useAppNavigation();
+  const [model] = useState(() => createNewsModel({request: fetchAjax, host}));
+  useEffect(() => model.getState().start(), [model]);
+  return <NewsView model={model} navigation={navigation} />;
+}
+
+export function NewsView({
+  model,
+  navigation,
+}: {
+  model: NewsModel;
+  navigation: Pick<AppNavigation, 'goBack'>;
+}) {
+  return (
+    <View style={styles.page} testID="screen-News">
+      <UxHeader title="消息" navigation={navigation} />
+      <NewsScroll model={model}>
+        <Messages model={model} />
+        <UxInviteButton title="邀请微信好友直接获得运动币" style={styles.invite} />
+      </NewsScroll>
+    </View>
+  );
+}
+
+/** Reads only the indicator, so a pull does not redraw the rows. */
+function NewsScroll({model, children}: {model: NewsModel; children: ReactNode}) {
+  const refreshing = useStore(model, s => s.refreshing);
+  return (
+    <UxRefreshScroll
+      testID="news-scroll"
+      style={styles.scroll}
+      refreshing={refreshing}
+      onRefresh={model.getState().scrollFn}
+    >
+      {children}
+    </UxRefreshScroll>
+  );
+}
+
+function Messages({model}: {model: NewsModel}) {
+  const messages = useStore(model, s => s.requestFriends);
+  const {dealMessage} = model.getState();
+  if (messages.length === 0) return <UxEmpty text="暂无消息" />;
+  return (
+    <View testID="news-messages">
+      {messages.map((message, position) => {
+        const name = message.nick_name ?? '';
+        return (
+          <UxList
+            key={message.id ?? `at-${position}`}
+            title={name}
+            subText={message.content ?? ''}
+            uri={message.avatar || defaultUri}
+          >
+            <UxRowButton
+              title="同意"
+              accessibilityLabel={`同意 ${name}`}
+              onPress={() => dealMessage(message.id, position)}
+            />
+          </UxList>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.white},
+  scroll: {flex: 1},
+  invite: {marginHorizontal: 25, marginTop: 135, marginBottom: 30},
+});

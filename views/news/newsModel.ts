@@ -1,0 +1,82 @@
+import {createStore, type StoreApi} from 'zustand/vanilla';
+import type {Message} from '../../api/contract';
+import type {Host} from '../../services/host';
+import type {FetchAjax} from '../../services/request';
+import {recordsOf} from '../../services/request/shape';
+import {createRowRequests, withoutRow} from '../../services/rowRequests';
+
+export interface NewsState {
+  /** The messages that wait for the user's consent, in server order. */
+  requestFriends: Message[];
+  refreshing: boolean;
+}
+
+export interface NewsOperations {
+  /** First showing. */
+  start(): void;
+  getMessageList(): void;
+  /** Pull-to-refresh. */
+  scrollFn(): void;
+  /** Accepts one message. */
+  dealMessage(id: Message['id'], position: number): void;
+}
+
+export type NewsStore = NewsState & NewsOperations;
+export type NewsModel = StoreApi<NewsStore>;
+
+export interface NewsServices {
+  request: FetchAjax;
+  host: Pick<Host, 'toast'>;
+}
+
+export const initialNewsState: NewsState = {requestFriends: [], refreshing: false};
+
+export function createNewsModel({request, host}: NewsServices): NewsModel {
+  const accepting = createRowRequests<Message['id']>();
+  const load = () => request('/message-list', true, {});
+
+  return createStore<NewsStore>()((set, get) => ({
+    ...initialNewsState,
+
+    start() {
+      get().getMessageList();
+    },
+
+    getMessageList() {
+      void load().then(res => {
+        const list = recordsOf(res.data);
+        if (res.code === 200 && list) set({requestFriends: list});
+      });
+    },
+
+    scrollFn() {
+      set({refreshing: true});
+      void load().then(res => {
+        const list = recordsOf(res.data);
+        if (res.code === 200 && list) {
+          set({requestFriends: list, refreshing: false});
+          return;
+        }
+        // Every answer ends the pull, a refused or lost one too: a spinning indicator would block
+        // the next pull.
+        set({refreshing: false});
+        if (res.code !== 200) host.toast(res.msg);
+      });
+    },
+
+    dealMessage(id, position) {
+      accepting.run(
+        id,
+        () => request('/message/handle', false, {msg_id: id}),
+        res => {
+          if (res.code !== 200) {
+            host.toast(res.msg);
+            return;
+          }
+          const requestFriends = withoutRow(get().requestFriends, position, m => m.id === id);
+          if (requestFriends) set({requestFriends});
+        },
+      );
+    },
+  }));
+}

@@ -1,0 +1,115 @@
+import React, {memo, useEffect, useState, type ProfilerOnRenderCallback} from 'react';
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import {Image, StyleSheet, Text, View} from 'react-native';
+import {useStore} from 'zustand';
+import {colors, Measured, UxHeader} from '../uxcomponent';
+import type {RouteParams} from '../../services/navigation/routes';
+import {useAppNavigation, useFocusNotifications} from '../../services/navigation/useAppNavigation';
+import {countdown} from '../../services/countdown';
+import {host} from '../../services/host';
+import {device} from '../../services/host/device';
+import {loginState} from '../../services/loginState';
+import {fetchAjax} from '../../services/request';
+import {Bubbles} from './components/Bubbles';
+import {Moments} from './components/Moments';
+import {images} from './images';
+import {createPersonModel, type PersonModel} from './personModel';
+
+/** A friend's page, opened with the friend's invitation code as `id`. */
+export function PersonScreen() {
+  const navigation = useAppNavigation();
+  const {params} = useRoute<RouteProp<RouteParams, 'Person'>>();
+  const [model] = useState(() =>
+    createPersonModel({
+      request: fetchAjax,
+      host,
+      login: loginState,
+      navigation,
+      countdown,
+      id: params.id,
+    }),
+  );
+  useEffect(() => {
+    model.getState().start();
+    return () => model.getState().dispose();
+  }, [model]);
+  useFocusNotifications({
+    onFocus: () => model.getState().onFocus(),
+    onBlur: () => model.getState().onBlur(),
+  });
+  return <MemoPersonView model={model} />;
+}
+
+/**
+ * What the page draws from its model: the top with the friend's figures and bubbles stays in place,
+ * only the moments scroll. A count-down tick redraws the bubbles alone.
+ */
+export function PersonView({
+  model,
+  onRender,
+}: {
+  model: PersonModel;
+  onRender?: ProfilerOnRenderCallback;
+}) {
+  const height = device.isTallIOS() ? 352 : 328;
+  return (
+    <View style={styles.page} testID="screen-Person">
+      <View style={{height}}>
+        <Image source={images.homePage} style={[styles.picture, {height}]} resizeMode="stretch" />
+        <Measured id="account" onRender={onRender}>
+          <Account model={model} />
+        </Measured>
+        <Measured id="bubbles" onRender={onRender}>
+          <Bubbles model={model} />
+        </Measured>
+        <View style={styles.header}>
+          <UxHeader title="Briskowood" theme="white" navigation={model.getState()} />
+        </View>
+      </View>
+      <Text style={styles.sectionTitle}>最新动态</Text>
+      <Measured id="moments" onRender={onRender}>
+        <Moments model={model} />
+      </Measured>
+    </View>
+  );
+}
+
+const MemoPersonView = memo(PersonView);
+
+function Account({model}: {model: PersonModel}) {
+  const amount = useStore(model, s => s.account.amount ?? 0);
+  const step = useStore(model, s => s.account.step ?? 0);
+  return (
+    <View style={styles.account} pointerEvents="none">
+      <Text style={styles.caption}>TA运动币</Text>
+      <Text style={styles.amount} testID="person-amount" numberOfLines={1} adjustsFontSizeToFit>
+        {String(amount)}
+      </Text>
+      <Text style={styles.caption}>{`可兑换步数 ${step}步`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.white},
+  picture: {position: 'absolute', top: 0, left: 0, width: '100%'},
+  header: {position: 'absolute', top: 0, left: 0, right: 0},
+  account: {position: 'absolute', top: 128, left: 0, right: 0, alignItems: 'center'},
+  caption: {fontSize: 13, lineHeight: 18, color: colors.white},
+  amount: {
+    maxWidth: 180,
+    fontSize: 36,
+    lineHeight: 48,
+    fontWeight: '700',
+    color: colors.white,
+  },
+  sectionTitle: {
+    marginTop: 16,
+    marginBottom: 8,
+    marginHorizontal: 15,
+    fontSize: 17,
+    lineHeight: 24,
+    fontWeight: '600',
+    color: colors.ink,
+  },
+});

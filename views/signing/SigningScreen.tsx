@@ -1,0 +1,221 @@
+import React from 'react';
+import {useScreenModel} from '../../app/useScreenModel';
+import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {useStore} from 'zustand';
+import {
+  colors,
+  PRESSED_OPACITY,
+  UxGetCoin,
+  UxLargeBtnGreen,
+  UxPopup,
+  UxRulerModal,
+  UxShare,
+} from '../uxcomponent';
+import {images} from './images';
+import {signingLayout} from './layout';
+import {currentRun, dayLook, type DayCell, type DayLook} from './signinCycle';
+import {SigningHeader} from './SigningHeader';
+import {createSigningModel, type SigningModel} from './signingModel';
+
+/** The daily sign-in: made when its route opens, loads once, gone when the user goes back. */
+export function SigningScreen() {
+  const model = useScreenModel(createSigningModel);
+  return <SigningView model={model} />;
+}
+
+export function SigningView({model}: {model: SigningModel}) {
+  const {_scrollFn} = model.getState();
+  const {pictureHeight} = signingLayout();
+  return (
+    <View style={styles.page} testID="screen-Signing">
+      <ScrollView
+        testID="signing-scroll"
+        style={styles.page}
+        onScroll={_scrollFn}
+        scrollEventThrottle={16}
+      >
+        <Image source={images.sign} style={[styles.picture, {height: pictureHeight}]} />
+        <View style={styles.card}>
+          <Counts model={model} />
+          <Days model={model} />
+          <RunLine model={model} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="邀请好友一起签到得50~200运动币"
+            activeOpacity={PRESSED_OPACITY}
+            onPress={() => UxShare()}
+            style={styles.invite}
+          >
+            <UxLargeBtnGreen title="邀请好友一起签到得50~200运动币" />
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+      <SigningHeader model={model} />
+      <Rules model={model} />
+      <Reward model={model} />
+    </View>
+  );
+}
+
+function Counts({model}: {model: SigningModel}) {
+  const count = useStore(model, s => s.signinData.length);
+  return (
+    <View style={styles.counts}>
+      <Text style={styles.total}>
+        总共签到<Text style={styles.figure}>{` ${count} `}</Text>天
+      </Text>
+      <Text style={styles.best}>
+        连续签到最高纪录<Text style={styles.figure}>{` ${count} `}</Text>天
+      </Text>
+    </View>
+  );
+}
+
+/** Laid out anew from the list and today's date at every drawing. */
+function Days({model}: {model: SigningModel}) {
+  const signinData = useStore(model, s => s.signinData);
+  const {cycleDays, pressDay} = model.getState();
+  return (
+    <View style={styles.days} testID="signing-days">
+      {cycleDays().map((cell, i) => (
+        <Day
+          key={cell.date}
+          cell={cell}
+          number={i + 1}
+          look={dayLook(cell, signinData)}
+          onPress={() => pressDay(cell)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const LABEL: Record<DayLook, (n: number) => string> = {
+  open: n => `第${n}天`,
+  toCome: n => `第${n}天`,
+  signed: () => '已签到',
+  missed: () => '未签到',
+};
+
+function Day({
+  cell,
+  number,
+  look,
+  onPress,
+}: {
+  cell: DayCell;
+  number: number;
+  look: DayLook;
+  onPress: () => void;
+}) {
+  const gold = look === 'open' || look === 'toCome';
+  const face = (
+    <>
+      <View style={styles.coin}>
+        <Image
+          source={gold ? images.goldCoin : images.silverCoin}
+          style={styles.coinFace}
+          testID={gold ? 'signing-coin-gold' : 'signing-coin-silver'}
+        />
+        <Text style={[styles.coinNum, gold ? styles.coinNumGold : styles.coinNumSilver]}>
+          {cell.num}
+        </Text>
+      </View>
+      <Text style={[styles.dayLabel, gold ? styles.dayLabelGold : styles.dayLabelSilver]}>
+        {LABEL[look](number)}
+      </Text>
+    </>
+  );
+  if (!gold) {
+    return (
+      <View style={styles.day} testID={`signing-day-${number}`}>
+        {face}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={look === 'open' ? `第${number}天 签到` : `第${number}天`}
+      activeOpacity={PRESSED_OPACITY}
+      onPress={onPress}
+      style={styles.day}
+      testID={`signing-day-${number}`}
+    >
+      {face}
+    </TouchableOpacity>
+  );
+}
+
+function RunLine({model}: {model: SigningModel}) {
+  const signinData = useStore(model, s => s.signinData);
+  return <Text style={styles.run}>{`当前连续签到${currentRun(signinData, new Date())}天`}</Text>;
+}
+
+function Rules({model}: {model: SigningModel}) {
+  const visibleVal = useStore(model, s => s.visibleVal);
+  const rulers = useStore(model, s => s.rulers);
+  const {modalAction} = model.getState();
+  return (
+    <UxRulerModal
+      visibleVal={visibleVal}
+      keyText="signingModal"
+      textArray={rulers}
+      press={() => modalAction(false)}
+    />
+  );
+}
+
+/** Closes by its timer alone: no control, and the back key does not close it. */
+function Reward({model}: {model: SigningModel}) {
+  const signingShow = useStore(model, s => s.signingShow);
+  const signinGold = useStore(model, s => s.signinGold);
+  return (
+    <UxPopup visible={signingShow} animation="fade" testID="signing-reward">
+      <View style={styles.reward}>
+        <UxGetCoin />
+        <Text style={styles.rewardText}>{`恭喜获得${signinGold}运动币`}</Text>
+      </View>
+    </UxPopup>
+  );
+}
+
+const CELL = 70;
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  picture: {width: '100%'},
+  card: {
+    marginTop: -71.5,
+    marginHorizontal: 15,
+    marginBottom: 20,
+    paddingHorizontal: 12.5,
+    paddingVertical: 18,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    paddingHorizontal: 2.5,
+  },
+  total: {fontSize: 16, color: colors.ink},
+  best: {fontSize: 12, color: colors.grey},
+  figure: {color: colors.yellow, fontWeight: '700'},
+  days: {flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 14},
+  day: {width: CELL, alignItems: 'center', paddingVertical: 8},
+  coin: {width: 44, height: 44, alignItems: 'center', justifyContent: 'center'},
+  coinFace: {position: 'absolute', top: 0, left: 0, width: 44, height: 44},
+  coinNum: {fontSize: 14, fontWeight: '700'},
+  coinNumGold: {color: colors.white},
+  coinNumSilver: {color: colors.silver},
+  dayLabel: {marginTop: 6, fontSize: 12},
+  dayLabelGold: {color: colors.ink},
+  dayLabelSilver: {color: colors.silver},
+  run: {marginTop: 10, textAlign: 'center', fontSize: 12, color: colors.grey},
+  invite: {marginTop: 16},
+  // The reward sits a little above the middle: 80 units are kept under it.
+  reward: {alignItems: 'center', marginBottom: 80},
+  rewardText: {marginTop: 4, fontSize: 18, color: colors.white},
+});

@@ -1,0 +1,131 @@
+import React, {
+  memo,
+  useEffect,
+  useState,
+  type ProfilerOnRenderCallback,
+  type ReactNode,
+} from 'react';
+import {useIsFocused} from '@react-navigation/native';
+import {Dimensions, StyleSheet, View} from 'react-native';
+import {useStore} from 'zustand';
+import {colors, Measured, ScreenFocus, UxRefreshScroll} from '../uxcomponent';
+import {useAppNavigation, useFocusNotifications} from '../../services/navigation/useAppNavigation';
+import {host, type Host} from '../../services/host';
+import {loginState} from '../../services/loginState';
+import {fetchAjax} from '../../services/request';
+import {storage} from '../../services/storage';
+import {Header} from './components/Header';
+import {SocialModals} from './components/SocialModals';
+import {SportList} from './components/SportList';
+import {BoostBox, MyTeamTitle, RankingTitle, ShareButton, TeamRows} from './components/TeamSection';
+import {TopArea} from './components/TopArea';
+import {createSocialModel, type SocialModel} from './socialModel';
+
+/** The Social tab's first screen: the model lives as long as the screen; its timers follow focus. */
+export function SocialScreen() {
+  const navigation = useAppNavigation();
+  const [model] = useState(() =>
+    createSocialModel({
+      request: fetchAjax,
+      host,
+      login: loginState,
+      navigation,
+      storage,
+      windowWidth: Dimensions.get('window').width,
+    }),
+  );
+  useEffect(() => {
+    model.getState().start();
+    return () => model.getState().dispose();
+  }, [model]);
+  useFocusNotifications({
+    onFocus: () => model.getState().focusFn(),
+    onBlur: () => model.getState().blurFn(),
+  });
+  const focused = useIsFocused();
+  return (
+    <ScreenFocus.Provider value={focused}>
+      <MemoSocialView model={model} flavour={host.flavour} />
+    </ScreenFocus.Provider>
+  );
+}
+
+/** The scroll area: only the pull's flag is read here, so a pull redraws none of the sections. */
+function SocialScroll({model, children}: {model: SocialModel; children: ReactNode}) {
+  const refreshing = useStore(model, s => s.refreshing);
+  const {_scrollFn, onRefresh} = model.getState();
+  return (
+    <UxRefreshScroll
+      testID="social-scroll"
+      style={styles.scroll}
+      onScroll={_scrollFn}
+      scrollEventThrottle={16}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    >
+      {children}
+    </UxRefreshScroll>
+  );
+}
+
+/**
+ * What the Earn-together screen draws from its model. Each part subscribes to the keys it shows:
+ * a tick of the step counter redraws the figure and the ranking's countdown, nothing more.
+ * `onRender` reports each part's redraws under its name.
+ */
+export function SocialView({
+  model,
+  flavour,
+  windowWidth = Dimensions.get('window').width,
+  onRender,
+}: {
+  model: SocialModel;
+  flavour: Host['flavour'];
+  windowWidth?: number;
+  onRender?: ProfilerOnRenderCallback;
+}) {
+  return (
+    <View style={styles.page} testID="screen-Social">
+      <SocialScroll model={model}>
+        <Measured id="top" onRender={onRender}>
+          <TopArea model={model} flavour={flavour} windowWidth={windowWidth} />
+        </Measured>
+        <View style={styles.content}>
+          <Measured id="sports" onRender={onRender}>
+            <SportList model={model} />
+          </Measured>
+          <Measured id="myTeam" onRender={onRender}>
+            <MyTeamTitle model={model} />
+            <BoostBox model={model} />
+            <ShareButton />
+          </Measured>
+          <Measured id="rankingTitle" onRender={onRender}>
+            <RankingTitle model={model} />
+          </Measured>
+          <Measured id="teams" onRender={onRender}>
+            <TeamRows model={model} />
+          </Measured>
+        </View>
+      </SocialScroll>
+      <Measured id="header" onRender={onRender}>
+        <Header model={model} />
+      </Measured>
+      <SocialModals model={model} />
+    </View>
+  );
+}
+
+/** A change of focus reaches only the parts that read it, not the whole view. */
+const MemoSocialView = memo(SocialView);
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.page},
+  scroll: {flex: 1},
+  content: {
+    marginTop: -9,
+    paddingBottom: 24,
+    borderTopLeftRadius: 9,
+    borderTopRightRadius: 9,
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,85 @@
+/** An Earn-together model on fake services, for the model's and the view's tests. Test code only. */
+import {createAsyncStorage} from '@react-native-async-storage/async-storage';
+import type {SportEntry, SportType, TeamRow} from '../../../api/contract';
+import type {Host} from '../../../services/host';
+import {createStorage} from '../../../services/storage';
+import {createSocialModel, SPORTS} from '../socialModel';
+import {
+  fakeHost,
+  fakeLogin,
+  fakeNavigation,
+  fakeRequest,
+  ok,
+  type Answers,
+} from '../../../services/testing/fakes';
+
+/** The window width of the tests: slots sit at W/2 plus their offsets. */
+export const WIDTH = 375;
+
+const MINUTES: Record<SportType, number> = {1: 15, 2: 10, 3: 5, 4: 5, 5: 1};
+const GOLD: Record<SportType, number> = {1: 80, 2: 60, 3: 30, 4: 30, 5: 20};
+
+/** Today's five sports, none done; `states` sets some of them (type → state). */
+export function sports(states: Partial<Record<SportType, 0 | 1 | 2>> = {}, startTime = 0) {
+  return SPORTS.map(({type, name}): SportEntry => ({
+    type,
+    name,
+    state: states[type] ?? 0,
+    start_time: states[type] === 2 ? startTime : 0,
+    time: MINUTES[type] * 60,
+    gold: GOLD[type],
+  }));
+}
+
+export const team = (id: number, name: string, members: number, steps = 1000): TeamRow => ({
+  id,
+  name,
+  avatar: '',
+  steps,
+  members,
+});
+
+/** A server with today's sports, no bubbles, no steps collected, no team and an empty ranking. */
+export const serverAnswers = (): Answers => ({
+  '/app-sport': () => ok({today_amount: 0, list: sports()}),
+  '/app-sport/un-collect-gold': () => ok([]),
+  '/app-sport/step-info': () => ok({step: 0, exchange_step: 0}),
+  '/team': () => ok({}),
+  '/team-list': () => ok([]),
+  '/start-app-sport': () => ok(null),
+  '/finish-app-sport': () => ok(null),
+  '/app-sport/collect-gold': () => ok(null),
+  '/app-sport/collect-step': () => ok(null),
+  '/app-sport/exchange-step': () => ok({gold: 1}),
+  '/join-team': () => ok(null),
+});
+
+let database = 0;
+
+/** A store on a fresh AsyncStorage mock database, running on the test's (fake) clock. */
+export function freshStorage() {
+  const backend = createAsyncStorage(`social-${++database}`);
+  const storage = createStorage(() => backend);
+  return {backend, storage, save: jest.spyOn(storage, 'save')};
+}
+
+export function setupSocial(
+  flavour: Host['flavour'] = 'android',
+  answers: Answers = {},
+  store = freshStorage(),
+) {
+  const server = fakeRequest({...serverAnswers(), ...answers});
+  const phone = fakeHost(flavour);
+  const login = fakeLogin();
+  const navigation = fakeNavigation();
+  const model = createSocialModel({
+    request: server.request,
+    host: phone.host,
+    login,
+    navigation,
+    storage: store.storage,
+    windowWidth: WIDTH,
+  });
+  const s = () => model.getState();
+  return {server, phone, login, navigation, model, s, store};
+}

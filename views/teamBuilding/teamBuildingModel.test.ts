@@ -1,0 +1,259 @@
+import {
+  fakeHost,
+  fakeLogin,
+  fakeNavigation,
+  fakeRequest,
+  fail,
+  ok,
+} from '../../services/testing/fakes';
+import {
+  actionButton,
+  createTeamBuildingModel,
+  roleOf,
+  type TeamBuildingState,
+} from './teamBuildingModel';
+import {ME, rows, teamData} from '../../services/testing/teamFixture';
+
+const flush = () => new Promise(r => setImmediate(r));
+
+function setup(answers: Parameters<typeof fakeRequest>[0] = {}) {
+  const fake = fakeRequest({'/team': () => ok({}), '/team-list': () => ok(rows), ...answers});
+  const host = fakeHost('android');
+  const login = fakeLogin();
+  login.setState({invite_code: ME});
+  const model = createTeamBuildingModel({
+    request: fake.request,
+    host: host.host,
+    login,
+    navigation: fakeNavigation(),
+  });
+  return {fake, host, model, s: () => model.getState()};
+}
+
+async function started(answers: Parameters<typeof fakeRequest>[0] = {}) {
+  const t = setup(answers);
+  t.s().start();
+  await flush();
+  return t;
+}
+
+describe('team building: loading', () => {
+  it('copies the invite code and sends /team, then /team-list, without waiting', () => {
+    const {fake, s} = setup();
+    s().start();
+    expect(s().invite_code).toBe(ME);
+    expect(fake.sent.map(x => [x.path, x.flag])).toEqual([
+      ['/team', undefined],
+      ['/team-list', undefined],
+    ]);
+  });
+
+  it('fills the form and the strip from the team in one change', async () => {
+    const {model, s} = setup({'/team': () => ok(teamData(ME, 2))});
+    const changes: Partial<TeamBuildingState>[] = [];
+    model.subscribe(state => changes.push(state));
+    s().start();
+    await flush();
+    expect(s()).toMatchObject({
+      groupName: '晨光',
+      step: 40000,
+      team_info: {id: 7, name: '晨光'},
+      master_info: {invite_code: ME},
+      teamList: rows,
+    });
+    expect(s().members_info).toHaveLength(2);
+    // invite_code, then the team, then the list.
+    expect(changes).toHaveLength(3);
+  });
+
+  it.each([
+    ['another code', () => fail('服务器错误', 500)],
+    ['no data', () => ok(null as never)],
+    ['no team_info', () => ok({members_info: []} as never)],
+  ])('stays without a team on %s', async (_, answer) => {
+    const {s} = await started({'/team': answer, '/team-list': () => fail()});
+    expect(s()).toMatchObject({team_info: {}, master_info: {}, groupName: '', step: 30000});
+    expect(s().teamList).toEqual([]);
+    expect(roleOf(s())).toBe('none');
+  });
+});
+
+describe('team building: the three roles', () => {
+  it.each([
+    ['no team', {}, 'none', {label: '立即成团并领取奖金', live: false, action: 'createTeam'}],
+    [
+      'the leader',
+      teamData(ME),
+      'leader',
+      {label: '修改团队信息', live: false, action: 'updateTeam'},
+    ],
+    ['a member', teamData('U00009'), 'member', null],
+  ])('%s: role and button as loaded', async (_, team, role, button) => {
+    const {s} = await started({'/team': () => ok(team as never)});
+    expect(roleOf(s())).toBe(role);
+    expect(actionButton(s())).toEqual(button);
+  });
+
+  it('no team: live once a name is typed, dimmed again when emptied', async () => {
+    const {s} = await started();
+    s().changeText('新队');
+    expect(actionButton(s())).toMatchObject({live: true, action: 'createTeam'});
+    s().changeText('');
+    expect(actionButton(s())?.live).toBe(false);
+  });
+
+  it('the leader: live when the name or the target differs from the stored team', async () => {
+    const {s} = await started({'/team': () => ok(teamData(ME))});
+    s().changeText('晨光2');
+    expect(actionButton(s())?.live).toBe(true);
+    s().changeText('晨光');
+    expect(actionButton(s())?.live).toBe(false);
+    s().changeStep(60000);
+    expect(s().step).toBe(60000);
+    expect(actionButton(s())?.live).toBe(true);
+    s().changeText('');
+    expect(actionButton(s())?.live).toBe(false);
+  });
+});
+
+describe('team building: join, create, update', () => {
+  it('joins, toasts and reloads both lists', async () => {
+    const {fake, host, s} = await started({'/join-team': () => ok(null)});
+    fake.sent.length = 0;
+    fake.answers['/team'] = () => ok(teamData('U00009'));
+    s().joinTeam(2);
+    await flush();
+    expect(fake.sent.map(x => [x.path, x.flag, x.params])).toEqual([
+      ['/join-team', false, {team_id: 2}],
+      ['/team', undefined, {}],
+      ['/team-list', undefined, {}],
+    ]);
+    expect(host.toasts()).toEqual(['加入团队成功']);
+    expect(s().team_info.id).toBe(7);
+  });
+
+  it.each([['团队已满'], ['你已经加入团队'], ['网络异常，请稍后重试']])(
+    'a refused join (%s) shows the fixed toast and reloads nothing',
+    async msg => {
+      const {fake, host, s} = await started({'/join-team': () => fail(msg)});
+      fake.sent.length = 0;
+      s().joinTeam(3);
+      await flush();
+      expect(host.toasts()).toEqual(['你已经加入团队']);
+      expect(fake.sent.map(x => x.path)).toEqual(['/join-team']);
+    },
+  );
+
+  it('creates with the name and target, then shows the new team at once', async () => {
+    const {fake, host, s} = await started({'/create-team': () => ok(null)});
+    s().changeText('新队');
+    s().changeStep(50000);
+    fake.sent.length = 0;
+    fake.answers['/team'] = () =>
+      ok({
+        ...teamData(ME, 0),
+        team_info: {...teamData(ME).team_info, name: '新队', target_step: 50000},
+        target_step: 50000,
+      });
+    s().createTeam();
+    await flush();
+    expect(fake.sent.map(x => [x.path, x.params])).toEqual([
+      ['/create-team', {name: '新队', target_step: 50000}],
+      ['/team', {}],
+      ['/team-list', {}],
+    ]);
+    expect(host.toasts()).toEqual(['创建团队成功']);
+    expect(roleOf(s())).toBe('leader');
+    expect(actionButton(s())).toMatchObject({label: '修改团队信息', live: false});
+  });
+
+  it('updates with the team id, then holds the stored team as it now stands', async () => {
+    const {fake, host, s} = await started({
+      '/team': () => ok(teamData(ME)),
+      '/update-team': () => ok(null),
+    });
+    s().changeText('新名字');
+    fake.sent.length = 0;
+    fake.answers['/team'] = () =>
+      ok({...teamData(ME), team_info: {...teamData(ME).team_info, name: '新名字'}});
+    s().updateTeam();
+    await flush();
+    expect(fake.sent.map(x => [x.path, x.params])).toEqual([
+      ['/update-team', {name: '新名字', target_step: 40000, team_id: 7}],
+      ['/team', {}],
+      ['/team-list', {}],
+    ]);
+    expect(host.toasts()).toEqual(['修改成功']);
+    expect(s().team_info.name).toBe('新名字');
+    expect(actionButton(s())?.live).toBe(false);
+  });
+
+  it.each([['/create-team' as const], ['/update-team' as const]])(
+    'a refused %s shows nothing and changes nothing',
+    async path => {
+      const {fake, host, s} = await started({
+        '/team': () => ok(teamData(ME)),
+        [path]: () => fail(),
+      });
+      s().changeText('别名');
+      const before = s();
+      fake.sent.length = 0;
+      if (path === '/create-team') s().createTeam();
+      else s().updateTeam();
+      await flush();
+      expect(host.toasts()).toEqual([]);
+      expect(fake.sent.map(x => x.path)).toEqual([path]);
+      expect(s()).toBe(before);
+    },
+  );
+
+  it('takes no answer after the screen closed', async () => {
+    const {host, s} = await started({'/join-team': () => ok(null)});
+    s().joinTeam(1);
+    s().dispose();
+    await flush();
+    expect(host.toasts()).toEqual([]);
+  });
+});
+
+describe('team building: title bar, picker, rules', () => {
+  it.each([
+    [50, 0.5],
+    [100, 1],
+    [240, 1],
+    [-30, -0.3],
+  ])('a scroll to %p sets fadeIn %p', (y, fadeIn) => {
+    const {s} = setup();
+    s()._scrollFn({nativeEvent: {contentOffset: {y}}});
+    expect(s().fadeIn).toBeCloseTo(fadeIn);
+  });
+
+  it('keeps the same state once fully shown', () => {
+    const {model, s} = setup();
+    s()._scrollFn({nativeEvent: {contentOffset: {y: 120}}});
+    const before = model.getState();
+    s()._scrollFn({nativeEvent: {contentOffset: {y: 300}}});
+    expect(model.getState()).toBe(before);
+  });
+
+  it.each([
+    [50000, 50000],
+    ['60000', 60000],
+    ['35000', 30000],
+    ['', 30000],
+  ])('a picker choice of %j sets the target %p', (choice, step) => {
+    const {s} = setup();
+    s().changeStep(choice);
+    expect(s().step).toBe(step);
+  });
+
+  it('opens and closes the picker and the rules', () => {
+    const {s} = setup();
+    s().activePick(true);
+    s().modalAction(true);
+    expect(s()).toMatchObject({pickVal: true, visibleVal: true});
+    s().activePick(false);
+    s().modalAction(false);
+    expect(s()).toMatchObject({pickVal: false, visibleVal: false});
+  });
+});

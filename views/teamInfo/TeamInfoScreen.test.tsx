@@ -1,0 +1,92 @@
+import React from 'react';
+import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
+import {Share} from 'react-native';
+import type {TeamData} from '../../api/contract';
+import {fakeNavigation, fakeRequest, ok, type Answers} from '../../services/testing/fakes';
+import {ME, member, teamData} from '../../services/testing/teamFixture';
+import {TeamInfoView} from './TeamInfoScreen';
+import {createTeamInfoModel} from './teamInfoModel';
+
+const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
+
+async function show(team: TeamData | Record<string, never>, answers: Answers = {}) {
+  const fake = fakeRequest({'/team': () => ok(team), ...answers});
+  const navigation = fakeNavigation();
+  const model = createTeamInfoModel({request: fake.request});
+  render(<TeamInfoView model={model} navigation={navigation} />);
+  await act(async () => model.getState().start());
+  await settle();
+  return {fake, navigation};
+}
+
+const members = () => screen.queryAllByTestId('team-info-member');
+
+describe('team info as a person sees it', () => {
+  it('a team without members: its row, the leader, "暂无" and the invitation button', async () => {
+    await show(teamData(ME, 0));
+    expect(screen.getByText('团队信息')).toBeTruthy();
+    const team = within(screen.getByTestId('team-info-team'));
+    expect(team.getByText('晨光')).toBeTruthy();
+    expect(team.getByText('Lv1')).toBeTruthy();
+    expect(team.getByText('2026-12-01 08:00')).toBeTruthy();
+    expect(team.getByText('3')).toBeTruthy();
+    const leader = within(screen.getByTestId('team-info-leader'));
+    expect(leader.getByText('阿明')).toBeTruthy();
+    expect(leader.getByText('今日步数 5000')).toBeTruthy();
+    expect(leader.queryByRole('button')).toBeNull();
+    expect(screen.getByText('暂无')).toBeTruthy();
+    expect(members()).toHaveLength(0);
+    expect(screen.getByRole('button', {name: '邀请微信好友直接获得运动币'})).toBeTruthy();
+  });
+
+  it('before any team arrives: no name, the leader as "团长" with 0 steps, "暂无"', async () => {
+    await show({});
+    expect(within(screen.getByTestId('team-info-leader')).getByText('团长')).toBeTruthy();
+    expect(screen.getByText('今日步数 0')).toBeTruthy();
+    expect(screen.getByText('暂无')).toBeTruthy();
+  });
+
+  it('member rows: place, name, steps, and "加好友" only where is_friend is 0', async () => {
+    const team = teamData(ME, 0);
+    team.master_info = {invite_code: ME};
+    team.members_info = [
+      member(1, {is_friend: 0}),
+      member(2, {is_friend: 1}),
+      member(3, {is_friend: 7 as never}),
+      member(4, {step: undefined, nick_name: undefined, is_friend: 0}),
+    ];
+    await show(team);
+    expect(within(screen.getByTestId('team-info-leader')).getByText('团长')).toBeTruthy();
+    const rows = members().map(r => within(r));
+    expect(rows.map(r => r.getByTestId('ux-list-index').props.children)).toEqual([1, 2, 3, 4]);
+    expect(rows[0]!.getByText('今日步数：100步')).toBeTruthy();
+    expect(rows[0]!.getByRole('button', {name: '加好友 队员1'})).toBeTruthy();
+    expect(rows[1]!.getByText('已添加')).toBeTruthy();
+    expect(rows[1]!.queryByRole('button')).toBeNull();
+    expect(rows[2]!.getByText('已添加')).toBeTruthy();
+    expect(rows[3]!.getByText('今日步数：0步')).toBeTruthy();
+    expect(rows[3]!.getByRole('button', {name: '加好友'})).toBeTruthy();
+    expect(screen.queryByText('暂无')).toBeNull();
+  });
+
+  it('after an add the screen reloads and the member shows "已添加"', async () => {
+    const {fake} = await show(teamData(ME, 1), {'/add-friend': () => ok(null)});
+    const added = teamData(ME, 1);
+    added.members_info[0]!.is_friend = 1;
+    fake.answers['/team'] = () => ok(added);
+    fireEvent.press(screen.getByRole('button', {name: '加好友 队员1'}));
+    await settle();
+    expect(fake.calls('/add-friend')[0]?.params).toEqual({invite_code: 'M1'});
+    expect(within(members()[0]!).getByText('已添加')).toBeTruthy();
+  });
+
+  it('the invitation button shares, the back arrow goes back', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({action: 'dismissedAction'});
+    const {navigation} = await show(teamData(ME, 0));
+    fireEvent.press(screen.getByRole('button', {name: '邀请微信好友直接获得运动币'}));
+    expect(share).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', {name: '返回'}));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    share.mockRestore();
+  });
+});

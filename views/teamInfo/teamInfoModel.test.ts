@@ -1,0 +1,95 @@
+import {deferred, fakeRequest, fail, ok} from '../../services/testing/fakes';
+import type {ApiResult} from '../../api/contract';
+import {ME, teamData} from '../../services/testing/teamFixture';
+import {createTeamInfoModel} from './teamInfoModel';
+
+const flush = () => new Promise(r => setImmediate(r));
+
+function setup(answers: Parameters<typeof fakeRequest>[0] = {}) {
+  const fake = fakeRequest({'/team': () => ok(teamData(ME, 2)), ...answers});
+  const model = createTeamInfoModel({request: fake.request});
+  return {fake, model, s: () => model.getState()};
+}
+
+describe('team info: loading', () => {
+  it('loads /team once and keeps its three parts in one change', async () => {
+    const {fake, model, s} = setup();
+    const changes: unknown[] = [];
+    model.subscribe(st => changes.push(st));
+    s().start();
+    await flush();
+    expect(fake.sent).toEqual([{path: '/team', flag: undefined, params: {}}]);
+    expect(s().team).toMatchObject({id: 7, name: '晨光', createAt: '2026-12-01 08:00'});
+    expect(s().master).toMatchObject({nick_name: '阿明', step: 5000});
+    expect(s().members.map(m => m.invite_code)).toEqual(['M1', 'M2']);
+    expect(changes).toHaveLength(1);
+  });
+
+  it.each([
+    ['another code', () => fail('服务器错误', 500)],
+    ['no data', () => ok(null as never)],
+    ['no team', () => ok({})],
+  ])('keeps what it shows on %s', async (_, answer) => {
+    const {fake, s} = setup();
+    s().start();
+    await flush();
+    const before = s();
+    fake.answers['/team'] = answer;
+    s().getTeamInfo();
+    await flush();
+    expect(s()).toBe(before);
+  });
+});
+
+describe('team info: adding a member as a friend', () => {
+  it('sends the member’s code and loads the team again on success', async () => {
+    const {fake, s} = setup({'/add-friend': () => ok(null)});
+    s().start();
+    await flush();
+    fake.answers['/team'] = () => {
+      const team = teamData(ME, 2);
+      team.members_info[0]!.is_friend = 1;
+      return ok(team);
+    };
+    s().addFriends('M1');
+    await flush();
+    expect(fake.sent.map(x => [x.path, x.flag, x.params])).toEqual([
+      ['/team', undefined, {}],
+      ['/add-friend', false, {invite_code: 'M1'}],
+      ['/team', undefined, {}],
+    ]);
+    expect(s().members.map(m => m.is_friend)).toEqual([1, 0]);
+  });
+
+  it('a refused add changes nothing and loads nothing', async () => {
+    const {fake, s} = setup({'/add-friend': () => fail('添加失败')});
+    s().start();
+    await flush();
+    const before = s();
+    s().addFriends('M1');
+    await flush();
+    expect(fake.calls('/team')).toHaveLength(1);
+    expect(s()).toBe(before);
+  });
+
+  it('sends one request for a double tap, and none for a member without a code', async () => {
+    const answer = deferred<ApiResult<null>>();
+    const {fake, s} = setup({'/add-friend': () => answer.promise});
+    s().addFriends('M1');
+    s().addFriends('M1');
+    s().addFriends('');
+    expect(fake.calls('/add-friend')).toHaveLength(1);
+    answer.resolve(ok(null));
+    await flush();
+    expect(fake.calls('/team')).toHaveLength(1);
+  });
+
+  it('takes no answer after the screen closed', async () => {
+    const {fake, s} = setup({'/add-friend': () => ok(null)});
+    s().addFriends('M1');
+    s().dispose();
+    await flush();
+    expect(fake.calls('/team')).toHaveLength(0);
+    expect(s().members).toEqual([]);
+  });
+});

@@ -24,6 +24,6 @@ export function loadedScreen(
     if (Loaded) return createElement(Loaded);
     return createElement(Suspense, {fallback: createElement(Waiting)}, createElement(Lazy));
   }
-  Screen.displayName = `Screen(${name})`;
+  Screen.displayName = `Loaded(${name})`;
   return {Screen, keep};
 }

@@ -46,11 +46,10 @@ function Waiting() {
   );
 }
 
-const later = SCREENS.filter(entry => keyOf(entry) !== 'Home').map(entry => ({
-  ...loadedScreen(keyOf(entry), untilLoaded(entry.load), Waiting),
-  key: keyOf(entry),
-  load: entry.load,
-}));
+const later = SCREENS.filter(entry => keyOf(entry) !== 'Home').map(entry => {
+  const key = keyOf(entry);
+  return {key, load: entry.load, ...loadedScreen(key, untilLoaded(entry.load), Waiting)};
+});
 
 /** Home, and once it is drawn and the window has loaded and is idle, the other screens' file. */
 function StartScreen() {

@@ -1,7 +1,7 @@
 /**
  * The UI kit registry: screens reach the shared pieces under these names only, never by their files.
  *
- *   import {UxHeader, UxList, UxShare, UxLargeBtnGreen} from './';
+ *   import {UxHeader, UxList, UxShare, UxLargeBtnGreen} from '../uxcomponent';
  *
  *   <UxHeader title="偷金币" navigation={navigation} />
  *   <UxList title={p.nick_name} subText={`${p.step}步`} uri={p.avatar} index={i + 1}>

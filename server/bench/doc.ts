@@ -8,10 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-export const benchmarksFile = path.join(__dirname, '..', '..', 'docs', 'benchmarks.md');
+const docs = path.join(__dirname, '..', '..', 'docs');
+export const benchmarksFile = path.join(docs, 'benchmarks.md');
+export const scalingFile = path.join(docs, 'scaling.md');
 
-const git = (...args: string[]) =>
-  execFileSync('git', args, {cwd: path.dirname(benchmarksFile), encoding: 'utf8'}).trim();
+const git = (...args: string[]) => execFileSync('git', args, {cwd: docs, encoding: 'utf8'}).trim();
 
 /** The commit measured, with a note when the working tree differs from it. */
 export function measuredCommit(): string {
@@ -50,24 +51,31 @@ export function replaceSection(text: string, name: string, body: string): string
   const to = text.indexOf(end, from + start.length);
   if (from >= 0 && to >= 0) return text.slice(0, from) + section + text.slice(to + end.length);
   if (from >= 0 || text.includes(end)) {
-    throw new Error(`${benchmarksFile}: the markers of ${name} are not a pair; fix them by hand`);
+    throw new Error(`the markers of ${name} are not a pair; fix them by hand`);
   }
   const head = text.trimEnd();
   return `${head}${head ? '\n\n' : ''}${section}\n`;
 }
 
-/** Writes `body` as the section of `name` in docs/benchmarks.md, laid out as the linter wants. */
-export async function writeSection(name: string, body: string): Promise<void> {
-  const text = fs.existsSync(benchmarksFile)
-    ? fs.readFileSync(benchmarksFile, 'utf8')
+/**
+ * Writes `body` as the section of `name` in `file` (docs/benchmarks.md unless named), laid out as
+ * the linter wants.
+ */
+export async function writeSection(
+  name: string,
+  body: string,
+  file = benchmarksFile,
+): Promise<void> {
+  const text = fs.existsSync(file)
+    ? fs.readFileSync(file, 'utf8')
     : '# Benchmarks\n\nFigures written by the benches (`--write`); none is copied by hand.\n';
   // Loaded here: only a write needs it.
   const prettier = await import('prettier');
-  const options = (await prettier.resolveConfig(benchmarksFile)) ?? {};
+  const options = (await prettier.resolveConfig(file)) ?? {};
   const formatted = await prettier.format(replaceSection(text, name, body), {
     ...options,
-    filepath: benchmarksFile,
+    filepath: file,
   });
-  fs.writeFileSync(benchmarksFile, formatted);
-  console.log(`Wrote the ${name} section of ${path.relative(process.cwd(), benchmarksFile)}.`);
+  fs.writeFileSync(file, formatted);
+  console.log(`Wrote the ${name} section of ${path.relative(process.cwd(), file)}.`);
 }

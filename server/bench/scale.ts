@@ -31,7 +31,14 @@ import os from 'node:os';
 import path from 'node:path';
 import {contract, type ApiPath} from '../../api/contract';
 import {bigWorld, type BigWorld} from './bigWorld';
-import {loadAverage, machine, measuredCommit, writeSection} from './doc';
+import {
+  DAILY_MIX,
+  PEAK_HOUR_SHARE,
+  PEAK_MINUTE_FACTOR,
+  PROCESS_UTILISATION,
+  TWO_USER_WRITES,
+} from './dailyMix';
+import {loadAverage, machine, measuredCommit, scalingFile, writeSection} from './doc';
 import {benchArgsOrExit} from './engine';
 import {median} from './figures';
 import {makePlans, type Client, type Plan, type Planned} from './plans';
@@ -294,22 +301,31 @@ async function main() {
     }
     const loadAtEnd = loadAverage();
     const table = report(paths, runs);
+    const peak = capacity(paths, runs);
     console.log(`Load average at the end: ${loadAtEnd}`);
     if (ARGS.write) {
+      const measuredOn =
+        `Measured on commit ${measuredCommit()}, ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
+        `engine ${ARGS.engine}, ${machine()}; load average ${loadAtStart} at the start and ` +
+        `${loadAtEnd} at the end (1, 5, 15 minutes).`;
       await writeSection(
-        'bench:scale',
+        `bench:scale ${ARGS.engine}`,
         [
-          `## Scale (\`npm run bench:scale\`)`,
+          `## Scale on ${ARGS.engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'} (\`npm run bench:scale -- --engine ${ARGS.engine}\`)`,
           '',
-          `Measured on commit ${measuredCommit()}, ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
-            `engine ${ARGS.engine}, ${machine()}; load average ${loadAtStart} at the start and ` +
-            `${loadAtEnd} at the end (1, 5, 15 minutes). ${ROUNDS} round(s) of ${fmt(REQUESTS)} ` +
-            `measured requests per run after ${fmt(WARMUP)} of warm-up, worlds of ` +
-            `${SIZES.map(s => fmt(s)).join(' and ')} users.`,
+          `${measuredOn} ${ROUNDS} round(s) of ${fmt(REQUESTS)} measured requests per run after ` +
+            `${fmt(WARMUP)} of warm-up, worlds of ${SIZES.map(s => fmt(s)).join(' and ')} users.`,
           '',
           table,
         ].join('\n'),
       );
+      if (peak) {
+        await writeSection(
+          `bench:scale capacity ${ARGS.engine}`,
+          [`${measuredOn} Engine ${ARGS.engine}.`, '', peak].join('\n'),
+          scalingFile,
+        );
+      }
     }
   } finally {
     for (const t of targets) await stop(t);
@@ -384,6 +400,67 @@ function report(paths: ApiPath[], runs: Map<string, Run[]>): string {
   console.log(`\n${verdict.join('\n')}`);
   if (failed || unmeasured) process.exitCode = 2;
   return [...rows, '', ...verdict].join('\n');
+}
+
+/**
+ * What a million players make of the measured CPU per answer: the day's requests of the player
+ * model (dailyMix.ts), the evening peak, and the server processes that peak needs. Answers it as
+ * Markdown, or nothing when the run measured too few of the paths.
+ */
+function capacity(paths: ApiPath[], runs: Map<string, Run[]>): string | undefined {
+  const big = SIZES[SIZES.length - 1] ?? 0;
+  // Servers take many connections at once: the busiest measured connection count is the closer.
+  const c = Math.max(...CONNECTIONS);
+  const players = 1_000_000;
+  const cpuOf = (p: ApiPath) => median((runs.get(`${big} ${c} ${p}`) ?? []).map(r => r.cpuUs));
+  const measured = paths.filter(p => Number.isFinite(cpuOf(p)) && cpuOf(p) > 0);
+  if (measured.length < paths.length || paths.length < Object.keys(DAILY_MIX).length) {
+    console.log('\nCapacity: not computed, the run did not measure every path.');
+    return undefined;
+  }
+  const perDay = paths.reduce((n, p) => n + DAILY_MIX[p], 0);
+  const atPeak = (p: ApiPath) =>
+    (players * DAILY_MIX[p] * PEAK_HOUR_SHARE * PEAK_MINUTE_FACTOR) / 3600;
+  const peak = paths.reduce((n, p) => n + atPeak(p), 0);
+  const cores = paths.reduce((n, p) => n + (atPeak(p) * cpuOf(p)) / 1e6, 0);
+  const writes = paths.filter(p => contract[p].flag === false);
+  const writeRate = writes.reduce((n, p) => n + atPeak(p), 0);
+  const twoUser = TWO_USER_WRITES.reduce((n, p) => n + atPeak(p), 0);
+  const processes = Math.ceil(cores / PROCESS_UTILISATION);
+  const lines = [
+    `| | per player per day | ${fmt(players)} players, busiest minute (/s) |`,
+    '| --- | --- | --- |',
+    `| requests | ${fmt(perDay)} | ${fmt(peak)} |`,
+    `| of them writes (one transaction each) | ${fmt(
+      writes.reduce((n, p) => n + DAILY_MIX[p], 0),
+      1,
+    )} | ${fmt(writeRate)} |`,
+    `| of them writes touching two users | ${fmt(
+      TWO_USER_WRITES.reduce((n, p) => n + DAILY_MIX[p], 0),
+      1,
+    )} | ${fmt(twoUser)} |`,
+    '',
+    `At the busiest minute (${fmt(PEAK_HOUR_SHARE * 100)} % of the day in the evening hour, ` +
+      `its busiest minute ${PEAK_MINUTE_FACTOR}× the hour's mean) the measured CPU per answer at ` +
+      `${fmt(big)} users and ${c} connections adds up to ${fmt(cores, 1)} cores of server ` +
+      `work, ${processes} server processes at ${fmt(PROCESS_UTILISATION * 100)} % busy each.`,
+    '',
+    '| path | per player per day | at the peak (/s) | CPU per answer (µs) | share of the CPU |',
+    '| --- | --- | --- | --- | --- |',
+    ...[...paths]
+      .sort((a, b) => atPeak(b) * cpuOf(b) - atPeak(a) * cpuOf(a))
+      .map(
+        p =>
+          `| \`${p}\` | ${fmt(DAILY_MIX[p], DAILY_MIX[p] < 1 ? 2 : 0)} | ${fmt(atPeak(p))} | ` +
+          `${fmt(cpuOf(p))} | ${fmt((atPeak(p) * cpuOf(p) * 100) / 1e6 / cores, 1)} % |`,
+      ),
+  ];
+  console.log(
+    `\nCapacity for ${fmt(players)} players: ${fmt(perDay)} requests per player per day, ` +
+      `${fmt(peak)}/s at the busiest minute (${fmt(writeRate)} writes, ${fmt(twoUser)} of them ` +
+      `touching two users): ${fmt(cores, 1)} cores of server work, ${processes} processes.`,
+  );
+  return lines.join('\n');
 }
 
 void main().catch(err => {

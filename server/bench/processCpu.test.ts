@@ -1,5 +1,5 @@
 import {spawn} from 'node:child_process';
-import {treeCpuUs} from './processCpu';
+import {cpuBetween, treeCpuUs} from './processCpu';
 
 describe("a process tree's CPU time", () => {
   it('counts a child that works, not only the process itself', async () => {
@@ -25,5 +25,33 @@ describe("a process tree's CPU time", () => {
 
   it('answers nothing for a process that is not there', () => {
     expect(treeCpuUs(2 ** 22 + 12345)).toBe(0);
+  });
+});
+
+describe('the CPU time between two readings', () => {
+  it.each([
+    ['a process that went on working', [[1, 100]], [[1, 250]], 150],
+    [
+      'a process that came since',
+      [[1, 100]],
+      [
+        [1, 100],
+        [2, 40],
+      ],
+      40,
+    ],
+    [
+      'a process that ended since: no negative time',
+      [
+        [1, 100],
+        [2, 500],
+      ],
+      [[1, 130]],
+      30,
+    ],
+  ])('%s', (_name, before, after, used) => {
+    expect(
+      cpuBetween(new Map(before as [number, number][]), new Map(after as [number, number][])),
+    ).toBe(used);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * CPU time of a process and its descendants, from /proc (Linux): the benches add a PostgreSQL
  * cluster's processes (the postmaster, one backend per connection, its writers) to the server's
- * own CPU. A process that ended between two readings takes its time with it; the benches keep their
- * pools' connections open while measuring.
+ * own CPU. Between two readings a process's time counts from the first (or from its start, for
+ * one that came since); one that ended in between takes its time with it.
  */
 import fs from 'node:fs';
 
@@ -28,8 +28,8 @@ function stat(pid: number): ProcStat | undefined {
   }
 }
 
-/** The CPU time used so far by `root` and every process under it, in microseconds. */
-export function treeCpuUs(root: number): number {
+/** The CPU time used so far by `root` and every process under it, in microseconds, per process. */
+export function treeTimes(root: number): Map<number, number> {
   const children = new Map<number, number[]>();
   const times = new Map<number, number>();
   for (const name of fs.readdirSync('/proc')) {
@@ -40,14 +40,25 @@ export function treeCpuUs(root: number): number {
     times.set(pid, s.cpuUs);
     children.set(s.ppid, [...(children.get(s.ppid) ?? []), pid]);
   }
-  let total = 0;
+  const tree = new Map<number, number>();
   const todo = [root];
   for (let pid = todo.pop(); pid !== undefined; pid = todo.pop()) {
-    total += times.get(pid) ?? 0;
+    const t = times.get(pid);
+    if (t !== undefined) tree.set(pid, t);
     todo.push(...(children.get(pid) ?? []));
   }
+  return tree;
+}
+
+/** The CPU time the tree used between two readings, in microseconds. */
+export function cpuBetween(before: Map<number, number>, after: Map<number, number>): number {
+  let total = 0;
+  for (const [pid, t] of after) total += t - (before.get(pid) ?? 0);
   return total;
 }
+
+/** The CPU time used so far by `root` and every process under it, in microseconds. */
+export const treeCpuUs = (root: number): number => cpuBetween(new Map(), treeTimes(root));
 
 /** The postmaster's process id, from the first line of its data folder's postmaster.pid. */
 export function postmasterPid(dataDir: string): number {

@@ -106,10 +106,12 @@ const fixed =
     };
   };
 
-/** A path whose fields are found per user, each user at most once per batch. */
+/** A path whose fields are found per user (among those `who` admits), each user at most once per
+ * batch. */
 const found =
   (
     find: (c: Client, slot: number, visit: number) => Promise<Record<string, unknown> | undefined>,
+    who: (c: Client, slot: number) => boolean = () => true,
   ) =>
   (): Plan => {
     let r: ReturnType<typeof rotation> | undefined;
@@ -117,7 +119,14 @@ const found =
     return {
       next: async (c, n) => {
         r ??= rotation(c);
-        return gather(n, r.round(), async slot => {
+        const round = r.round();
+        const admitted = () => {
+          for (let slot = round(); slot !== undefined; slot = round()) {
+            if (who(c, slot)) return slot;
+          }
+          return undefined;
+        };
+        return gather(n, admitted, async slot => {
           const visit = visits.get(slot) ?? 0;
           visits.set(slot, visit + 1);
           return find(c, slot, visit);
@@ -125,6 +134,13 @@ const found =
       },
     };
   };
+
+/**
+ * Every friendship joins an odd id to an even one (the world's offsets are odd), so users of even
+ * ids collect their own coins and steal from their friends', whose coins no collect takes: the
+ * world's ripe coins last however many requests the small world serves.
+ */
+const evenId = (c: Client, slot: number) => c.userId(slot) % 2 === 0;
 
 const wrap = (id: number, users: number) => ((((id - 1) % users) + users) % users) + 1;
 
@@ -239,7 +255,7 @@ export function makePlans(): {[P in ApiPath]: Plan} {
         coins = (await c.call(slot, '/uncollect-gold', {})).data ?? [];
       }
       return coins.length ? {gold_ids: coins.map(g => g.id)} : undefined;
-    })(),
+    }, evenId)(),
     '/red-envelope-num': fixed()(),
     '/red-envelope': found(async (c, slot) => {
       const n = (await c.call(slot, '/red-envelope-num', {})).data;
@@ -307,10 +323,10 @@ export function makePlans(): {[P in ApiPath]: Plan} {
       const taken = new Map<number, number>();
       return found(async (c, slot, visit) => {
         const friends = friendsOf(c.userId(slot), c.users);
-        // A few friends' pages, from where the last visit stopped, for a ripe bubble the caller
+        // Up to eight friends' pages, from where the last visit stopped, for a ripe bubble the caller
         // may steal from; each bubble at most twice per batch, so that its cap leaves room.
-        for (let k = 0; k < 4; k++) {
-          const friend = friends[(visit * 4 + k) % friends.length] ?? 1;
+        for (let k = 0; k < 8; k++) {
+          const friend = friends[(visit * 8 + k) % friends.length] ?? 1;
           const page = (await c.call(slot, '/friend-moments', {invite_code: inviteCode(friend)}))
             .data;
           const bubble = page?.gold.find(
@@ -322,7 +338,7 @@ export function makePlans(): {[P in ApiPath]: Plan} {
           }
         }
         return undefined;
-      })();
+      }, evenId)();
     })(),
     '/turntable': found(async (c, slot) => ((await spinReady(c, slot)) ? {} : undefined))(),
     '/turntable-num': fixed()(),

@@ -23,6 +23,40 @@ const app = platform => ({
   testMatch: ['<rootDir>/{app,services,api,views}/**/*.test.{ts,tsx}'],
 });
 
+const serverTransform = {
+  '^.+\\.(js|ts)$': 'babel-jest',
+  // Build scripts shared with Vite's config are ES modules in TypeScript.
+  '^.+\\.mts$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-typescript', '@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
+
+// The server's suites run on the SQLite file and again on a throwaway PostgreSQL cluster; what
+// only concerns the file or the web build runs once.
+const sqliteOnly = ['core', 'start', 'webFiles', 'webLayout', 'webPictures'];
+const serverProject = (displayName, engine) => ({
+  displayName,
+  testEnvironment: 'node',
+  transform: serverTransform,
+  moduleFileExtensions: ['ts', 'mts', 'js', 'json'],
+  // Some of fastify's dependencies (content-disposition, cookie) and jose ship only as ES modules.
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|jose)/)'],
+  globals: {kwrtTestEngine: engine},
+  ...(engine === 'postgres'
+    ? {
+        testMatch: ['<rootDir>/server/**/*.test.ts'],
+        testPathIgnorePatterns: sqliteOnly.map(n => `/server/test/${n}\\.test\\.ts$`),
+        globalSetup: '<rootDir>/jest/postgresSetup.ts',
+        globalTeardown: '<rootDir>/jest/postgresTeardown.ts',
+      }
+    : {testMatch: ['<rootDir>/server/**/*.test.ts']}),
+});
+
 module.exports = {
   // Fake timers make the tests fast; the margin is for a loaded machine, where a first render alone
   // can take seconds.
@@ -34,31 +68,10 @@ module.exports = {
       // The phone-host simulator and the web shell: their store and helpers, in jsdom.
       displayName: 'web',
       testEnvironment: 'jsdom',
-      transform: {'^.+\\.(js|ts|tsx)$': 'babel-jest'},
+      transform: {'^.+\.(js|ts|tsx)$': 'babel-jest'},
       testMatch: ['<rootDir>/web/**/*.test.{ts,tsx}'],
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      transform: {
-        '^.+\\.(js|ts)$': 'babel-jest',
-        // Build scripts shared with Vite's config are ES modules in TypeScript.
-        '^.+\\.mts$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            plugins: [
-              '@babel/plugin-transform-typescript',
-              '@babel/plugin-transform-modules-commonjs',
-            ],
-          },
-        ],
-      },
-      moduleFileExtensions: ['ts', 'mts', 'js', 'json'],
-      // Some of fastify's dependencies (content-disposition, cookie) and jose ship only as ES modules.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|jose)/)'],
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
-    },
+    serverProject('server', 'sqlite'),
+    serverProject('server-pg', 'postgres'),
   ],
 };

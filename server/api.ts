@@ -1,8 +1,8 @@
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import {contract, type ApiData, type ApiParams, type ApiPath} from '../api/contract';
-import {requestTokenHash, userOfTokenHash} from './auth';
+import {lockedCaller, requestTokenHash, userOfTokenHash} from './auth';
 import type {Config} from './config';
-import type {Db} from './db';
+import type {Db, Queryable} from './db';
 import {ApiError, MSG} from './errors';
 import type {Clock} from './time';
 
@@ -17,7 +17,9 @@ export interface Deps {
   publicUrl: string;
 }
 
-export interface Ctx<P extends ApiPath> extends Deps {
+export interface Ctx<P extends ApiPath> extends Omit<Deps, 'db'> {
+  /** The request's transaction (the database itself for a `oneRead`). */
+  db: Queryable;
   /** The caller, read only from the token. */
   userId: number;
   params: ApiParams<P>;
@@ -27,7 +29,7 @@ export interface Ctx<P extends ApiPath> extends Deps {
   origin: string;
 }
 
-export type Handler<P extends ApiPath> = (ctx: Ctx<P>) => ApiData<P>;
+export type Handler<P extends ApiPath> = (ctx: Ctx<P>) => Promise<ApiData<P>> | ApiData<P>;
 export type Handlers = {[P in ApiPath]?: Handler<P>};
 
 /** Declares an area's handlers, checked against the contract. */
@@ -37,9 +39,8 @@ const oneReads = new WeakSet<object>();
 
 /**
  * Marks a GET handler whose answer is one SELECT and which writes nothing. It runs without
- * BEGIN/COMMIT: its statement is its own snapshot, there is nothing to roll back, and nothing can
- * write between it and the token check (the connection holds the database, see `openDatabase`).
- * Everything else runs in a transaction.
+ * BEGIN/COMMIT: its statement is its own snapshot and there is nothing to roll back. Everything
+ * else runs in a transaction.
  */
 export function oneRead<P extends ApiPath>(handler: Handler<P>): Handler<P> {
   oneReads.add(handler);
@@ -66,15 +67,23 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
     const def = contract[p];
     const post = def.flag === false;
     const handler = handlers[p] as Handler<ApiPath> | undefined;
-    const serve = (request: FastifyRequest, now: number): ApiData<ApiPath> => {
+    const alone = handler !== undefined && oneReads.has(handler);
+    const serve = async (
+      db: Queryable,
+      request: FastifyRequest,
+      now: number,
+    ): Promise<ApiData<ApiPath>> => {
       // A host token was checked before (`callerId`); the server's own tokens are read here, in
-      // the request's transaction.
+      // the request's transaction. In a transaction the caller's row stays locked to its end
+      // (see `userOfTokenHash`).
       const hash = request.callerId === undefined ? requestTokenHash(request) : null;
-      const userId = hash ? userOfTokenHash(deps.db, hash, now) : (request.callerId ?? null);
+      const userId = hash
+        ? await userOfTokenHash(db, hash, now, !alone)
+        : await lockedCaller(db, request.callerId ?? null, !alone);
       if (userId === null) throw new ApiError(401, MSG.relogin);
       if (!handler) throw new ApiError(501, '功能暂未开放');
       return handler({
-        db: deps.db,
+        db,
         clock: deps.clock,
         config: deps.config,
         random: deps.random,
@@ -85,19 +94,20 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
         origin: deps.publicUrl,
       });
     };
-    // Made once per path: better-sqlite3 wraps it in BEGIN/COMMIT (ROLLBACK on a throw).
-    const run = deps.db.transaction(serve);
-    const answer = post ? run.immediate : handler && oneReads.has(handler) ? serve : run.deferred;
+    // The answer is sent only once its transaction has committed: an answered write is stored.
+    const answer = (request: FastifyRequest, now: number) =>
+      alone
+        ? serve(deps.db, request, now)
+        : deps.db.transaction(tx => serve(tx, request, now), {write: post});
     app.route({
       method: post ? 'POST' : 'GET',
       url: p,
       // A HEAD would run the handler, and some GETs spend or grant a draw.
       exposeHeadRoute: false,
       schema: post ? {body: def.params} : {querystring: def.params},
-      // Synchronous: a throw reaches the error handler, and no promise is made per request.
-      handler: (request, reply) => {
-        const data = answer(request, deps.clock.now());
-        sendAnswer(reply, 200, '操作成功', data ?? null);
+      handler: async (request, reply) => {
+        const data = await answer(request, deps.clock.now());
+        return sendAnswer(reply, 200, '操作成功', data ?? null);
       },
     });
   }

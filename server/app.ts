@@ -191,36 +191,30 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // A host token is verified before the count, so that its player counts as a user; the player is
   // created on first sight.
   const hostAuth = opts.hostAuth;
-  const hostLogin = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+  const hostLogin = async (request: FastifyRequest, reply: FastifyReply) => {
     const token = hostAuth && bearer(request.headers.authorization);
-    if (!hostAuth || !token || !looksLikeJwt(token)) return done();
-    hostAuth
-      .verify(token)
-      .then(claims => hostUser(deps.db, claims, clock.now()))
-      .then(
-        id => {
-          request.callerId = id;
-          done();
-        },
-        (err: unknown) => {
-          if (err instanceof HostTokenError) {
-            request.callerId = null;
-            return done();
-          }
-          request.log.error({err, request: describe(request)}, 'host token not checked');
-          void sendAnswer(reply, 500, MSG.internal, null);
-        },
-      );
+    if (!hostAuth || !token || !looksLikeJwt(token)) return;
+    try {
+      request.callerId = await hostUser(deps.db, await hostAuth.verify(token), clock.now());
+    } catch (err) {
+      if (err instanceof HostTokenError) {
+        request.callerId = null;
+        return;
+      }
+      if (err instanceof ApiError) return sendAnswer(reply, err.status, err.msg, null);
+      request.log.error({err, request: describe(request)}, 'host token not checked');
+      return sendAnswer(reply, 500, MSG.internal, null);
+    }
   };
-  const rateLimit = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+  const rateLimit = async (request: FastifyRequest, reply: FastifyReply) => {
     const now = clock.now();
     const hash = request.callerId === undefined ? requestTokenHash(request) : null;
-    const userId = hash ? userOfTokenHash(deps.db, hash, now) : (request.callerId ?? null);
+    const userId = hash ? await userOfTokenHash(deps.db, hash, now) : (request.callerId ?? null);
     const ok = userId !== null ? perUser.hit(userId, now) : perAddress.hit(request.ip, now);
-    if (ok) return done();
+    if (ok) return;
     const wait =
       userId !== null ? perUser.retryAfter(userId, now) : perAddress.retryAfter(request.ip, now);
-    void sendAnswer(reply.header('Retry-After', String(wait)), 429, MSG.tooMany, null);
+    return sendAnswer(reply.header('Retry-After', String(wait)), 429, MSG.tooMany, null);
   };
 
   await app.register(

@@ -1,39 +1,73 @@
 import crypto from 'node:crypto';
-import {statements, type Db} from './db';
+import {sql, type Queryable} from './db';
 
 /** Tokens are stored and looked up by this hash only. */
 export const tokenHash = (token: string): string => crypto.hash('sha256', token, 'hex');
 const hash = tokenHash;
 
-const stmts = statements(db => ({
-  insert: db.prepare<[string, number, number]>(
+const q = {
+  insert: sql<[string, number, number]>(
     'INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)',
   ),
   // Runs on every request: the one value it answers comes without a row object.
-  caller: db
-    .prepare<[string, number], number>(
-      'SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?',
-    )
-    .pluck(true),
-  expire: db.prepare<[number, string]>('UPDATE tokens SET expires_at = ? WHERE hash = ?'),
-  purge: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
-}));
+  caller: sql<[string, number], [userId: number]>(
+    'SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?',
+    {raw: true},
+  ),
+  // The same, holding the caller's row until the request's transaction ends: two requests of one
+  // user, on any server processes, then run one after the other, and a once-a-day action seen
+  // undone by the first is seen done by the second. (No lock on SQLite: its writer is alone.)
+  lockedCaller: sql<[string, number], [userId: number]>(
+    d => `SELECT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.hash = ? AND t.expires_at > ?${d.lock('u')}`,
+    {raw: true},
+  ),
+  // The caller named by a host token, locked the same way.
+  lockedUser: sql<[number], [userId: number]>(
+    d => `SELECT u.id FROM users u WHERE u.id = ?${d.lock('u')}`,
+    {raw: true},
+  ),
+  expire: sql<[number, string]>('UPDATE tokens SET expires_at = ? WHERE hash = ?'),
+  purge: sql<[number]>('DELETE FROM tokens WHERE expires_at < ?'),
+};
 
 /** Issues a new random token; only its hash is stored. */
-export function issueToken(db: Db, userId: number, now: number, ttlMs: number): string {
+export async function issueToken(
+  db: Queryable,
+  userId: number,
+  now: number,
+  ttlMs: number,
+): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
-  stmts(db).purge.run(now - ttlMs);
-  stmts(db).insert.run(hash(token), userId, now + ttlMs);
+  await db.run(q.purge, [now - ttlMs]);
+  await db.run(q.insert, [hash(token), userId, now + ttlMs]);
   return token;
 }
 
 /** The user a token belongs to, or null when it is unknown or expired. */
-export function userOfToken(db: Db, token: string, now: number): number | null {
+export function userOfToken(db: Queryable, token: string, now: number): Promise<number | null> {
   return userOfTokenHash(db, hash(token), now);
 }
 
-export function userOfTokenHash(db: Db, tokenHashText: string, now: number): number | null {
-  return stmts(db).caller.get(tokenHashText, now) ?? null;
+/** With `lock`, the caller's row stays locked until the transaction `db` ends. */
+export async function userOfTokenHash(
+  db: Queryable,
+  tokenHashText: string,
+  now: number,
+  lock = false,
+): Promise<number | null> {
+  const row = await db.get(lock ? q.lockedCaller : q.caller, [tokenHashText, now]);
+  return row ? row[0] : null;
+}
+/** A caller already known (by a host token), its row locked as `userOfTokenHash` does with `lock`. */
+export async function lockedCaller(
+  db: Queryable,
+  userId: number | null,
+  lock: boolean,
+): Promise<number | null> {
+  if (userId === null || !lock) return userId;
+  const row = await db.get(q.lockedUser, [userId]);
+  return row ? row[0] : null;
 }
 
 /** A request that keeps its token's hash once computed (`undefined` until then). */
@@ -58,8 +92,8 @@ export function requestTokenHash(request: HashedRequest): string | null {
 }
 
 /** Ends a token at once; answers whether it was known. */
-export function expireToken(db: Db, token: string, now: number): boolean {
-  return stmts(db).expire.run(now, hash(token)).changes === 1;
+export async function expireToken(db: Queryable, token: string, now: number): Promise<boolean> {
+  return (await db.run(q.expire, [now, hash(token)])) === 1;
 }
 
 /** The token of an `Authorization: Bearer` header, or null. */

@@ -3,17 +3,16 @@ import {Type} from '@sinclair/typebox';
 import {fields} from '../api/define';
 import {pictureUrl, sendAnswer, type Deps} from './api';
 import {expireToken, issueToken} from './auth';
-import {statements} from './db';
+import {sql} from './db';
 import {ApiError} from './errors';
 import type {ShiftableClock} from './time';
 
-const stmts = statements(db => ({
-  users: db.prepare<
-    [],
-    {invite_code: string; nick_name: string; avatar: string; phone: string | null}
-  >('SELECT invite_code, nick_name, avatar, phone FROM users ORDER BY invite_code'),
-  byCode: db.prepare<[string], {id: number}>('SELECT id FROM users WHERE invite_code = ?'),
-}));
+const q = {
+  users: sql<[], {invite_code: string; nick_name: string; avatar: string; phone: string | null}>(
+    'SELECT invite_code, nick_name, avatar, phone FROM users ORDER BY invite_code',
+  ),
+  byCode: sql<[string], {id: number}>('SELECT id FROM users WHERE invite_code = ?'),
+};
 
 /**
  * Development-only paths for the phone-host simulator and the end-to-end tests: the demo users, a
@@ -28,9 +27,10 @@ export function registerDev(app: FastifyInstance, deps: Deps & {clock: Shiftable
       reply,
       200,
       '操作成功',
-      stmts(db)
-        .users.all()
-        .map(u => ({...u, avatar: pictureUrl({origin: deps.publicUrl}, u.avatar)})),
+      (await db.all(q.users, [])).map(u => ({
+        ...u,
+        avatar: pictureUrl({origin: deps.publicUrl}, u.avatar),
+      })),
     ),
   );
 
@@ -39,9 +39,9 @@ export function registerDev(app: FastifyInstance, deps: Deps & {clock: Shiftable
     {schema: {body: fields({invite_code: Type.String({minLength: 1, maxLength: 32})})}},
     async (request, reply) => {
       const {invite_code} = request.body as {invite_code: string};
-      const user = stmts(db).byCode.get(invite_code);
+      const user = await db.get(q.byCode, [invite_code]);
       if (!user) throw new ApiError(404, '无效的邀请码');
-      const token = issueToken(db, user.id, clock.now(), config.auth.tokenTtlMs);
+      const token = await issueToken(db, user.id, clock.now(), config.auth.tokenTtlMs);
       return sendAnswer(reply, 200, '操作成功', {token});
     },
   );
@@ -51,7 +51,7 @@ export function registerDev(app: FastifyInstance, deps: Deps & {clock: Shiftable
     {schema: {body: fields({token: Type.String({minLength: 1, maxLength: 200})})}},
     async (request, reply) => {
       const {token} = request.body as {token: string};
-      if (!expireToken(db, token, clock.now())) throw new ApiError(404, '令牌不存在');
+      if (!(await expireToken(db, token, clock.now()))) throw new ApiError(404, '令牌不存在');
       return sendAnswer(reply, 200, '操作成功', null);
     },
   );

@@ -1,6 +1,6 @@
 /** A refusal: answered with its HTTP status and a Chinese message; nothing was changed. */
 export class ApiError extends Error {
-  readonly status: 400 | 401 | 403 | 404 | 409 | 429 | 500 | 501;
+  readonly status: 400 | 401 | 403 | 404 | 409 | 429 | 500 | 501 | 503;
   readonly msg: string;
 
   constructor(status: ApiError['status'], msg: string) {
@@ -27,6 +27,7 @@ export const MSG = {
   badParams: '请求参数有误',
   tooMany: '操作太频繁了，请稍后再试',
   internal: '服务器开小差了，请稍后再试',
+  unavailable: '服务器暂时无法访问数据，请稍后再试',
   notFound: '请求的接口不存在',
   badText: '文字中有无法识别的字符，请修改后再试',
   headersTooLarge: '请求头过大',

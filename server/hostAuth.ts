@@ -8,7 +8,7 @@ import {
   type JSONWebKeySet,
   type JWTVerifyGetKey,
 } from 'jose';
-import {statements, type Db} from './db';
+import {sql, type Db} from './db';
 import {SettingsError} from './settings';
 
 /** Where the host's account service publishes its keys, and what its tokens must say. */
@@ -118,24 +118,24 @@ export function hostAuth(settings: HostAuthSettings, keys = loadKeys(settings.jw
   };
 }
 
-const stmts = statements(db => ({
-  bySub: db.prepare<
-    [string],
-    {id: number; nick_name: string; avatar: string; phone: string | null}
-  >('SELECT id, nick_name, avatar, phone FROM users WHERE host_sub = ?'),
-  // The unique index on host_sub makes two first requests of one player create one row.
-  insert: db.prepare<[string, string, string, string | null, number, string]>(
+const q = {
+  bySub: sql<[string], {id: number; nick_name: string; avatar: string; phone: string | null}>(
+    'SELECT id, nick_name, avatar, phone FROM users WHERE host_sub = ?',
+  ),
+  // The unique index on host_sub makes two first requests of one player create one row; a repeated
+  // invitation code makes none, and is tried again with another.
+  insert: sql<[string, string, string, string | null, number, string]>(
     `INSERT INTO users (invite_code, nick_name, avatar, phone, created_at, host_sub)
      VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (host_sub) WHERE host_sub IS NOT NULL DO NOTHING`,
+     ON CONFLICT DO NOTHING`,
   ),
-  account: db.prepare<[number]>(
+  account: sql<[number]>(
     'INSERT INTO accounts (user_id, balance_cents) VALUES (?, 0) ON CONFLICT (user_id) DO NOTHING',
   ),
-  refresh: db.prepare<[string, string, string | null, number]>(
+  refresh: sql<[string, string, string | null, number]>(
     'UPDATE users SET nick_name = ?, avatar = ?, phone = ? WHERE id = ?',
   ),
-}));
+};
 
 // Without 0/O and 1/I/L, which read alike when a code is typed in.
 const CODE_LETTERS = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
@@ -155,40 +155,36 @@ function newInviteCode(): string {
  * first sight. The host is where a player's name, picture and phone number are kept: a changed one
  * is copied here.
  */
-export function hostUser(db: Db, claims: HostClaims, now: number): number {
-  const s = stmts(db);
-  const known = s.bySub.get(claims.sub);
+export async function hostUser(db: Db, claims: HostClaims, now: number): Promise<number> {
+  const known = await db.get(q.bySub, [claims.sub]);
   if (known) {
     const nick = claims.name ?? known.nick_name;
     const avatar = claims.picture ?? known.avatar;
     const phone = claims.phone ?? known.phone;
     if (nick !== known.nick_name || avatar !== known.avatar || phone !== known.phone) {
-      s.refresh.run(nick, avatar, phone, known.id);
+      await db.run(q.refresh, [nick, avatar, phone, known.id]);
     }
     return known.id;
   }
-  return db
-    .transaction(() => {
+  return db.transaction(
+    async tx => {
       for (let attempt = 0; ; attempt++) {
-        try {
-          s.insert.run(
-            newInviteCode(),
-            claims.name ?? '',
-            claims.picture ?? '',
-            claims.phone ?? null,
-            now,
-            claims.sub,
-          );
-          break;
-        } catch (err) {
-          const taken = (err as {code?: string}).code === 'SQLITE_CONSTRAINT_UNIQUE';
-          if (!taken || attempt >= 4) throw err;
+        await tx.run(q.insert, [
+          newInviteCode(),
+          claims.name ?? '',
+          claims.picture ?? '',
+          claims.phone ?? null,
+          now,
+          claims.sub,
+        ]);
+        const row = await tx.get(q.bySub, [claims.sub]);
+        if (row) {
+          await tx.run(q.account, [row.id]);
+          return row.id;
         }
+        if (attempt >= 4) throw new Error(`the player of ${claims.sub} was not stored`);
       }
-      const row = s.bySub.get(claims.sub);
-      if (!row) throw new Error(`the player of ${claims.sub} was not stored`);
-      s.account.run(row.id);
-      return row.id;
-    })
-    .immediate();
+    },
+    {write: true},
+  );
 }

@@ -9,6 +9,8 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** A postgres:// address: the server then runs on PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | undefined;
   devMode: boolean;
   webDir: string | undefined;
   /** Scheme, host and port under which clients reach the server: picture addresses start with it. */
@@ -55,6 +57,7 @@ export function readSettings(env: Record<string, string | undefined>, root: stri
     port,
     host,
     dbPath: env.DB_PATH ?? path.join(root, 'data', 'kwrt.db'),
+    databaseUrl: env.DATABASE_URL || undefined,
     devMode,
     webDir: env.WEB_DIR ?? (env.NO_WEB === '1' ? undefined : path.join(root, 'dist', 'web')),
     publicUrl,

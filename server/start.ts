@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import {buildServer} from './app';
-import {openDatabase} from './db';
+import {openDatabase, redactUrl} from './db/open';
 import {hostAuth} from './hostAuth';
 import {seedIfEmpty} from './seed';
 import {SettingsError, readSettings} from './settings';
@@ -45,9 +45,15 @@ export async function startServer(
   // Before anything is opened or seeded: a taken port would otherwise fail only at the end.
   await portIsFree(s.port, s.host);
   const clock = new ShiftableClock();
-  const db = openOnce(s.dbPath);
-  // The demo world is for development: a server for real players starts with no players.
-  const seeded = s.devMode && seedIfEmpty(db, clock.now());
+  const db = await openDatabase(s);
+  let seeded = false;
+  try {
+    // The demo world is for development: a server for real players starts with no players.
+    if (s.devMode) seeded = await seedIfEmpty(db, clock.now());
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
 
   const app = await buildServer({
     db,
@@ -62,7 +68,7 @@ export async function startServer(
     await app.listen({port: s.port, host: s.host});
   } catch (err) {
     await app.close();
-    db.close();
+    await db.close();
     throw err;
   }
   const address = app.server.address();
@@ -72,11 +78,11 @@ export async function startServer(
     app,
     url: `http://${name}:${port}`,
     seeded,
-    dbPath: s.dbPath,
+    dbPath: s.databaseUrl ? redactUrl(s.databaseUrl) : s.dbPath,
     devMode: s.devMode,
     close: async () => {
       await app.close();
-      db.close();
+      await db.close();
     },
   };
 }
@@ -95,18 +101,4 @@ function portIsFree(port: number, host: string): Promise<void> {
     );
     probe.listen(port, host, () => probe.close(() => resolve()));
   });
-}
-
-/** The server holds its database file alone: a second server on the same file is refused. */
-function openOnce(dbPath: string) {
-  try {
-    return openDatabase(dbPath);
-  } catch (err) {
-    if ((err as {code?: string}).code === 'SQLITE_BUSY') {
-      throw new SettingsError(
-        `The database ${dbPath} is in use by another server: stop it or set DB_PATH.`,
-      );
-    }
-    throw err;
-  }
 }

@@ -7,7 +7,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import {openDatabase} from '../db';
+import {openSqliteFile as openDatabase} from '../db/sqlite';
 import {addDays, dayText, startOfWeek} from '../time';
 
 /** Friends of user i are i ± each offset (wrapping): twenty, both ways, with no repeats. */
@@ -38,7 +38,7 @@ export const friendsOf = (id: number, users: number): number[] =>
 
 /** What names a cached world: its size and everything that shapes its file. */
 function cacheKey(users: number): string {
-  const dir = path.join(__dirname, '..', 'db', 'migrations');
+  const dir = path.join(__dirname, '..', 'db', 'sqlite', 'migrations');
   const h = crypto.createHash('sha256');
   for (const f of fs.readdirSync(dir).sort())
     h.update(f).update(fs.readFileSync(path.join(dir, f)));

@@ -11,7 +11,7 @@ import path from 'node:path';
 import {buildServer} from '../app';
 import {issueToken} from '../auth';
 import {config, type Config} from '../config';
-import {openDatabase, type Db} from '../db';
+import {openSqlite, type SqliteDb} from '../db/sqlite';
 import {seedIfEmpty} from '../seed';
 import {ShiftableClock} from '../time';
 
@@ -37,7 +37,7 @@ async function start(kind: string) {
   let token = '';
   let tokens: string[] = [];
   let userIds: number[] = [];
-  let db: Db | undefined;
+  let db: SqliteDb | undefined;
   // BENCH_DB_DIR=/dev/shm puts the database on a RAM disk: the flush of a commit costs nothing.
   const dir = fs.mkdtempSync(path.join(process.env.BENCH_DB_DIR ?? os.tmpdir(), 'kwrt-bench-'));
   if (kind === 'scale') {
@@ -46,33 +46,40 @@ async function start(kind: string) {
     const [file = '', worldNow = '0', logins = '0'] = process.argv.slice(3);
     const copy = path.join(dir, 'bench.db');
     fs.copyFileSync(file, copy, fs.constants.COPYFILE_FICLONE);
-    db = openDatabase(copy);
+    const opened = openSqlite(copy);
+    db = opened;
     // BENCH_SYNCHRONOUS=NORMAL measures that setting; the server itself always runs FULL.
     const sync = process.env.BENCH_SYNCHRONOUS;
-    if (sync === 'NORMAL' || sync === 'FULL') db.pragma(`synchronous = ${sync}`);
+    if (sync === 'NORMAL' || sync === 'FULL') opened.file.pragma(`synchronous = ${sync}`);
     // BENCH_WAL_AUTOCHECKPOINT=<pages> measures another checkpoint interval (SQLite's: 1000).
     const pages = Number(process.env.BENCH_WAL_AUTOCHECKPOINT);
-    if (Number.isInteger(pages) && pages > 0) db.pragma(`wal_autocheckpoint = ${pages}`);
+    if (Number.isInteger(pages) && pages > 0) opened.file.pragma(`wal_autocheckpoint = ${pages}`);
     // The world's clock runs on from the instant it was built for.
     const startedAt = Date.now();
     const clock = new ShiftableClock(() => Number(worldNow) + (Date.now() - startedAt));
-    app = await buildServer({db, clock, config: benchConfig, logger: false});
-    const users = (db.prepare('SELECT max(id) FROM users').pluck().get() as number) || 1;
+    app = await buildServer({db: opened, clock, config: benchConfig, logger: false});
+    const users = (opened.file.prepare('SELECT max(id) FROM users').pluck().get() as number) || 1;
     userIds = loginIds(users, Math.min(users, Number(logins)));
     // One transaction: one flush for all the logins, not one each.
-    tokens = (db as Db).transaction(() =>
-      userIds.map(id => issueToken(db as Db, id, clock.now(), 86400_000)),
-    )();
+    tokens = await opened.transaction(
+      async tx => {
+        const made = [];
+        for (const id of userIds) made.push(await issueToken(tx, id, clock.now(), 86400_000));
+        return made;
+      },
+      {write: true},
+    );
   } else if (kind === 'home') {
     const clock = new ShiftableClock();
-    db = openDatabase(path.join(dir, 'bench.db'));
-    seedIfEmpty(db, clock.now());
-    app = await buildServer({db, clock, config: benchConfig, logger: false});
-    const user = db
+    const opened = openSqlite(path.join(dir, 'bench.db'));
+    db = opened;
+    await seedIfEmpty(opened, clock.now());
+    app = await buildServer({db: opened, clock, config: benchConfig, logger: false});
+    const user = opened.file
       .prepare<[], {id: number}>("SELECT id FROM users WHERE invite_code = 'U00001'")
       .get();
     if (!user) throw new Error('the demo world has no U00001');
-    token = issueToken(db, user.id, clock.now(), 3600_000);
+    token = await issueToken(opened, user.id, clock.now(), 3600_000);
   } else {
     app = Fastify({logger: false});
     app.get('/hello', async () => ({hello: 'world'}));
@@ -97,8 +104,8 @@ async function start(kind: string) {
     }
   });
   process.on('SIGTERM', () => {
-    void app.close().then(() => {
-      db?.close();
+    void app.close().then(async () => {
+      await db?.close();
       fs.rmSync(dir, {recursive: true, force: true});
       process.exit(0);
     });

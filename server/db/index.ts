@@ -1,101 +1,100 @@
-import Database, {type Statement} from 'better-sqlite3';
-import fs from 'node:fs';
-import path from 'node:path';
-import {serverDir} from '../paths';
-
-export type Db = Database.Database;
-
-const migrationsDir = path.join(serverDir, 'db', 'migrations');
-
 /**
- * Opens (creating when needed) the database and brings its schema up to date. WAL with
- * `synchronous = FULL`: a committed coin movement survives a power cut.
- *
- * The server is the database's only user: the connection holds the file's lock for as long as it
- * is open (set before WAL starts, so that the WAL index lives in the process's memory). A
- * transaction then costs no lock calls to the kernel, and nothing else can write between two
- * statements of a request. A second process (a second server, the sqlite3 shell) waits
- * `busy_timeout` and is refused while the server runs.
+ * The data layer every route uses: one asynchronous interface over two engines, the embedded
+ * SQLite file (the default) and PostgreSQL (`DATABASE_URL=postgres://…`). Queries are written
+ * once, in the SQL both engines read; the little that differs between them is a `Dialect` of
+ * each engine (server/db/sqlite.ts, server/db/postgres.ts), with its own migrations beside it.
  */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), {recursive: true});
-  const db = new Database(file);
-  db.pragma('locking_mode = EXCLUSIVE');
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  // A REPLACE then runs the delete triggers too, which keep the teams' weekly steps.
-  db.pragma('recursive_triggers = ON');
-  db.pragma('busy_timeout = 5000');
-  // 64 MiB of pages in the process: a big world's hot index pages stay without a read each.
-  db.pragma('cache_size = -65536');
-  // Pages beyond that cache come from the system's file cache through a map instead of a read
-  // call each: at a million users most pages of a friend list's answer are such pages (a Home
-  // ranking 0.70 -> 0.28 ms). Writes still go through the journal and its flush; SQLite caps the
-  // map at 2 GiB.
-  db.pragma('mmap_size = 2147418112');
-  migrate(db);
-  return db;
+
+/** What a query's text may ask of its engine. */
+export interface Dialect {
+  readonly engine: 'sqlite' | 'postgres';
+  /**
+   * Locks the rows a statement reads from `alias` until the transaction ends, for rows that
+   * another server process may change at the same moment. SQLite needs none: its one writer holds
+   * the whole file.
+   */
+  lock(alias: string): string;
+  /** The whole numbers of a JSON array text parameter (`?` or `@name`), as a list for `IN`. */
+  idsOf(param: string): string;
+  /**
+   * A join of, for each row before it, at most `limit` rows of `table` (named `x` in `where` and
+   * `orderBy`, `alias` after), read in that order from an index and stopped there.
+   */
+  firstRows(f: {
+    table: string;
+    alias: string;
+    where: string;
+    orderBy: string;
+    limit: number;
+  }): string;
 }
 
-/** Applies, in name order and each once, the SQL files of the migrations folder. */
-export function migrate(db: Db): void {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
-  );
-  const applied = new Set(
-    db
-      .prepare<[], {name: string}>('SELECT name FROM schema_migrations')
-      .all()
-      .map(r => r.name),
-  );
-  const files = fs
-    .readdirSync(migrationsDir)
-    .filter(f => f.endsWith('.sql'))
-    .sort();
-  const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
-  for (const file of files) {
-    if (applied.has(file)) continue;
-    const sql = fs.readFileSync(path.join(migrationsDir, file), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(file, Date.now());
-    })();
-  }
+/** Positional parameters (`?`) as an array, or named ones (`@name`) as a record. */
+export type Params = readonly unknown[] | Readonly<Record<string, unknown>>;
+
+/** A query, made once at module level; each engine prepares it once per connection. */
+export interface Query<P extends Params, R> {
+  text(dialect: Dialect): string;
+  /** Rows as arrays in column order (declare R as a tuple): no object is built per row. */
+  readonly raw: boolean;
+  /** Carries the parameter and row types only. */
+  readonly types?: (p: P) => R;
 }
 
-/** Prepared statements made once per database. */
-export function statements<T>(make: (db: Db) => T): (db: Db) => T {
-  const cache = new WeakMap<Db, T>();
-  return db => {
-    let s = cache.get(db);
-    if (!s) {
-      s = make(db);
-      cache.set(db, s);
-    }
-    return s;
-  };
-}
-
-/**
- * A statement per list length, its LIMIT written into the text: SQLite plans a literal limit far
- * better than a bound one (these lists run on every Home load). With `raw`, rows come as arrays in
- * column order (declare R as a tuple): no object is built per row by the driver.
- */
-export function limitedStatement<P extends unknown[] | object, R>(
-  sql: (limit: number) => string,
+export function sql<P extends Params = [], R = never>(
+  text: string | ((dialect: Dialect) => string),
   opts: {raw?: boolean} = {},
-): (db: Db, limit: number) => Statement<P, R> {
-  const byDb = statements(() => new Map<number, Statement<P, R>>());
-  return (db, limit) => {
-    const cache = byDb(db);
+): Query<P, R> {
+  return {text: typeof text === 'string' ? () => text : text, raw: opts.raw ?? false};
+}
+
+/**
+ * A query per list length, its LIMIT written into the text: SQLite plans a literal limit far
+ * better than a bound one (these lists run on every Home load).
+ */
+export function limitedSql<P extends Params, R>(
+  text: (limit: number, dialect: Dialect) => string,
+  opts: {raw?: boolean} = {},
+): (limit: number) => Query<P, R> {
+  const byLimit = new Map<number, Query<P, R>>();
+  return limit => {
     const n = Math.max(0, Math.trunc(limit));
-    let stmt = cache.get(n);
-    if (!stmt) {
-      stmt = db.prepare<P, R>(sql(n));
-      if (opts.raw) stmt.raw(true);
-      cache.set(n, stmt);
+    let q = byLimit.get(n);
+    if (!q) {
+      q = sql<P, R>(d => text(n, d), opts);
+      byLimit.set(n, q);
     }
-    return stmt;
+    return q;
   };
 }
+
+/** Statements of one connection, or of one transaction. */
+export interface Queryable {
+  readonly dialect: Dialect;
+  get<P extends Params, R>(q: Query<P, R>, params: P): Promise<R | undefined>;
+  all<P extends Params, R>(q: Query<P, R>, params: P): Promise<R[]>;
+  /** Answers the number of rows the statement changed. */
+  run<P extends Params, R>(q: Query<P, R>, params: P): Promise<number>;
+}
+
+export interface TransactionOptions {
+  /** A writing transaction: on SQLite it takes the write lock at BEGIN. */
+  write: boolean;
+}
+
+export interface Db extends Queryable {
+  readonly engine: Dialect['engine'];
+  /**
+   * Runs `fn` in one transaction: committed before the promise resolves, rolled back when `fn`
+   * throws. On PostgreSQL a transaction that lost a race (a serialization failure, a deadlock, a
+   * key another transaction took first) runs again from the start, a bounded number of times:
+   * the second run sees what the winner committed and answers as a repeat does.
+   */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>, opts: TransactionOptions): Promise<T>;
+  /** Statements run as written, one after another (schema, test fixtures). */
+  exec(text: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Whether a database address names a PostgreSQL server (else: a SQLite file's path). */
+export const isPostgresUrl = (url: string): boolean => /^postgres(ql)?:\/\//i.test(url);

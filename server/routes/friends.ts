@@ -1,5 +1,5 @@
 import {defineHandlers, oneRead, pictureUrl} from '../api';
-import {limitedStatement, statements, type Db} from '../db';
+import {limitedSql, sql, type Queryable} from '../db';
 import {badRequest} from '../errors';
 import {balanceCents, fromCents, moveCoins, toCents} from '../money';
 import {coinText, momentTimes} from '../rules/friends';
@@ -19,61 +19,60 @@ interface PendingMessage {
   from_nick: string;
 }
 
-const stmts = statements(db => ({
-  byCode: db.prepare<[string], Person>(
+const q = {
+  byCode: sql<[string], Person>(
     'SELECT id, invite_code, nick_name, avatar FROM users WHERE invite_code = ?',
   ),
-  nick: db.prepare<[number], {nick_name: string}>('SELECT nick_name FROM users WHERE id = ?'),
-  friends: db.prepare<[number, number], {one: 1}>(
+  nick: sql<[number], {nick_name: string}>('SELECT nick_name FROM users WHERE id = ?'),
+  friends: sql<[number, number], {one: 1}>(
     'SELECT 1 AS one FROM friendships WHERE user_id = ? AND friend_id = ?',
   ),
   // Two lookups of the pending-request index: an OR of the two directions reads every pending
   // request (200 ms at a million users).
-  pendingRequest: db.prepare<{a: number; b: number}, {from_id: number}>(
+  pendingRequest: sql<{a: number; b: number}, {from_id: number}>(
     `SELECT from_id FROM messages WHERE kind = 'friend' AND handled_at IS NULL
        AND from_id = @a AND to_id = @b
      UNION ALL
      SELECT from_id FROM messages WHERE kind = 'friend' AND handled_at IS NULL
        AND from_id = @b AND to_id = @a`,
   ),
-  begToday: db.prepare<[number, number, string], {one: 1}>(
+  begToday: sql<[number, number, string], {one: 1}>(
     "SELECT 1 AS one FROM messages WHERE kind = 'beg' AND from_id = ? AND to_id = ? AND day = ?",
   ),
-  send: db.prepare<[string, number, number, string, string, number]>(
-    'INSERT INTO messages (kind, from_id, to_id, content, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  send: sql<[string, number, number, string, string, number], {id: number}>(
+    `INSERT INTO messages (kind, from_id, to_id, content, day, created_at) VALUES (?, ?, ?, ?, ?, ?)
+     RETURNING id`,
   ),
   // Newest first; rows as arrays (Home loads this list each time).
-  messages: db
-    .prepare<[number], [id: number, content: string, nick_name: string, avatar: string]>(
-      `SELECT m.id, m.content, u.nick_name, u.avatar
+  messages: sql<[number], [id: number, content: string, nick_name: string, avatar: string]>(
+    `SELECT m.id, m.content, u.nick_name, u.avatar
      FROM messages m JOIN users u ON u.id = m.from_id
      WHERE m.to_id = ? AND m.handled_at IS NULL
      ORDER BY m.created_at DESC, m.id DESC`,
-    )
-    .raw(true),
-  pendingFor: db.prepare<[number, number], PendingMessage>(
+    {raw: true},
+  ),
+  pendingFor: sql<[number, number], PendingMessage>(
     `SELECT m.id, m.kind, m.from_id, u.nick_name AS from_nick
      FROM messages m JOIN users u ON u.id = m.from_id
      WHERE m.id = ? AND m.to_id = ? AND m.handled_at IS NULL`,
   ),
-  handled: db.prepare<[number, number]>(
+  handled: sql<[number, number]>(
     'UPDATE messages SET handled_at = ? WHERE id = ? AND handled_at IS NULL',
   ),
-  befriend: db.prepare<[number, number, number]>(
-    'INSERT OR IGNORE INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)',
+  befriend: sql<[number, number, number]>(
+    `INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)
+     ON CONFLICT DO NOTHING`,
   ),
-  moment: db.prepare<[number, number | null, number | null, string, number, number]>(
+  moment: sql<[number, number | null, number | null, string, number, number]>(
     `INSERT INTO moments (user_id, actor_id, target_id, content, amount_cents, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ),
-  invited: db.prepare<[number], {n: number}>(
-    'SELECT count(*) AS n FROM users WHERE invited_by = ?',
-  ),
-  obtained: db.prepare<[number, string], {cents: number}>(
+  invited: sql<[number], {n: number}>('SELECT count(*) AS n FROM users WHERE invited_by = ?'),
+  obtained: sql<[number, string], {cents: number}>(
     `SELECT COALESCE(sum(amount_cents), 0) AS cents FROM ledger
      WHERE user_id = ? AND kind = ? AND amount_cents > 0`,
   ),
-}));
+};
 
 // The Home lists come as arrays in column order (no object per row from the driver), and their
 // answers are built field by field below, in the order the answers have always had.
@@ -84,7 +83,7 @@ const stmts = statements(db => ({
 // Whoever ranks in the list is among them (up to ties at the edge of a set), however many users
 // there are. A pending request either way is two lookups of the pending-request index: an OR of
 // the two directions would scan every pending request for each candidate.
-const recommend = limitedStatement<
+const recommend = limitedSql<
   {me: number; today: string; yesterday: string},
   [invite_code: string, nick_name: string, avatar: string, step: number, run: number]
 >(
@@ -97,10 +96,10 @@ const recommend = limitedStatement<
      ),
      cand(id) AS (
        SELECT user_id FROM (SELECT user_id FROM daily_steps WHERE day = @today
-                            ORDER BY steps DESC LIMIT (SELECT n FROM k))
+                            ORDER BY steps DESC LIMIT (SELECT n FROM k)) AS a
        UNION SELECT user_id FROM (SELECT user_id FROM daily_steps WHERE day = @yesterday
-                                  ORDER BY steps DESC LIMIT (SELECT n FROM k))
-       UNION SELECT id FROM (SELECT id FROM users ORDER BY id LIMIT (SELECT n FROM k))
+                                  ORDER BY steps DESC LIMIT (SELECT n FROM k)) AS b
+       UNION SELECT id FROM (SELECT id FROM users ORDER BY id LIMIT (SELECT n FROM k)) AS c
      )
      SELECT u.invite_code, u.nick_name, u.avatar,
             COALESCE(t.steps, 0) AS step, COALESCE(y.steps, 0) AS run
@@ -121,11 +120,12 @@ const recommend = limitedStatement<
 
 // Coins obtained today: every credit, whatever game it came from. `circle` is the caller and each
 // friend once (a friendship never names its own user), each then read by key: no OR over indexes.
-const rank = limitedStatement<
+const rank = limitedSql<
   {me: number; today: string; from: number; to: number},
   [invite_code: string, nick_name: string, avatar: string, step: number, cents: number]
 >(
-  limit => `WITH circle(id) AS (SELECT @me UNION ALL SELECT friend_id FROM friendships WHERE user_id = @me)
+  limit => `WITH circle(id) AS (
+       SELECT CAST(@me AS BIGINT) UNION ALL SELECT friend_id FROM friendships WHERE user_id = @me)
      SELECT u.invite_code, u.nick_name, u.avatar, COALESCE(t.steps, 0) AS step,
             (SELECT COALESCE(sum(l.amount_cents), 0) FROM ledger l
              WHERE l.user_id = u.id AND l.created_at >= @from AND l.created_at < @to
@@ -143,7 +143,7 @@ const rank = limitedStatement<
 // done to the caller is already among the caller's own. Each person of the circle gives at most
 // `limit` of their newest, read newest-first from their index range and stopped there: the work
 // stays bounded however many moments the circle has (at 20,000, 7 ms -> 0.2 ms).
-const feed = limitedStatement<
+const feed = limitedSql<
   {me: number},
   [
     invite_code: string,
@@ -154,15 +154,19 @@ const feed = limitedStatement<
     created_at: number,
   ]
 >(
-  limit => `WITH circle(id) AS (SELECT @me UNION ALL SELECT friend_id FROM friendships WHERE user_id = @me)
+  (limit, d) => `WITH circle(id) AS (
+       SELECT CAST(@me AS BIGINT) UNION ALL SELECT friend_id FROM friendships WHERE user_id = @me)
      SELECT a.invite_code, a.nick_name, a.avatar,
             m.content, m.amount_cents AS cents, m.created_at
      FROM circle c
-     JOIN moments m ON m.id IN (
-       SELECT x.id FROM moments x
-       WHERE x.user_id = c.id AND (c.id = @me OR (x.actor_id IS NULL AND x.target_id IS NOT @me))
-       ORDER BY x.created_at DESC, x.id DESC
-       LIMIT ${limit})
+     ${d.firstRows({
+       table: 'moments',
+       alias: 'm',
+       where:
+         'x.user_id = c.id AND (c.id = @me OR (x.actor_id IS NULL AND x.target_id IS DISTINCT FROM @me))',
+       orderBy: 'x.created_at DESC, x.id DESC',
+       limit,
+     })}
      JOIN users a ON a.id = COALESCE(m.actor_id, m.user_id)
      ORDER BY m.created_at DESC, m.id DESC
      LIMIT ${limit}`,
@@ -170,14 +174,14 @@ const feed = limitedStatement<
 );
 
 /** The user with that invite code, or a refusal. */
-export function userByCode(db: Db, code: string): Person {
-  const user = stmts(db).byCode.get(code);
+export async function userByCode(db: Queryable, code: string): Promise<Person> {
+  const user = await db.get(q.byCode, [code]);
   if (!user) throw badRequest('无效的邀请码');
   return user;
 }
 
-export const areFriends = (db: Db, a: number, b: number): boolean =>
-  stmts(db).friends.get(a, b) !== undefined;
+export const areFriends = async (db: Queryable, a: number, b: number): Promise<boolean> =>
+  (await db.get(q.friends, [a, b])) !== undefined;
 
 export interface MomentInput {
   /** Whose moment it is. */
@@ -191,8 +195,15 @@ export interface MomentInput {
   at: number;
 }
 
-export function recordMoment(db: Db, m: MomentInput): void {
-  stmts(db).moment.run(m.userId, m.actorId ?? null, m.targetId ?? null, m.content, m.cents, m.at);
+export async function recordMoment(db: Queryable, m: MomentInput): Promise<void> {
+  await db.run(q.moment, [
+    m.userId,
+    m.actorId ?? null,
+    m.targetId ?? null,
+    m.content,
+    m.cents,
+    m.at,
+  ]);
 }
 
 export const FRIEND_REQUEST_TEXT = '请求添加你为好友';
@@ -204,13 +215,12 @@ export const BEG_KIND = 'beg';
 export const STEAL_KIND = 'steal';
 
 /** Sends a message; answers its id. */
-export function sendMessage(
-  db: Db,
+export async function sendMessage(
+  db: Queryable,
   m: {kind: 'friend' | 'beg'; fromId: number; toId: number; content: string; at: number},
-): number {
-  return Number(
-    stmts(db).send.run(m.kind, m.fromId, m.toId, m.content, dayText(m.at), m.at).lastInsertRowid,
-  );
+): Promise<number> {
+  const row = await db.get(q.send, [m.kind, m.fromId, m.toId, m.content, dayText(m.at), m.at]);
+  return row?.id ?? 0;
 }
 
 /**
@@ -218,37 +228,42 @@ export function sendMessage(
  * request for coins moves `begCents` from the caller to its sender, with both ledgers and a moment
  * for each. Anything else, or a message handled already, is refused.
  */
-export function handleMessage(
-  db: Db,
+export async function handleMessage(
+  db: Queryable,
   h: {msgId: number; userId: number; begCents: number; at: number},
-): void {
-  const s = stmts(db);
-  const msg = s.pendingFor.get(h.msgId, h.userId);
+): Promise<void> {
+  const msg = await db.get(q.pendingFor, [h.msgId, h.userId]);
   if (!msg) throw badRequest('消息不存在或已处理');
   if (msg.kind === 'friend') {
-    s.befriend.run(h.userId, msg.from_id, h.at);
-    s.befriend.run(msg.from_id, h.userId, h.at);
+    await db.run(q.befriend, [h.userId, msg.from_id, h.at]);
+    await db.run(q.befriend, [msg.from_id, h.userId, h.at]);
   } else {
     const cents = h.begCents;
-    if (balanceCents(db, h.userId) < cents) throw badRequest('运动币不足，无法赠送');
-    const me = s.nick.get(h.userId)?.nick_name ?? '';
+    if ((await balanceCents(db, h.userId)) < cents) throw badRequest('运动币不足，无法赠送');
+    const me = (await db.get(q.nick, [h.userId]))?.nick_name ?? '';
     const amount = coinText(cents);
-    moveCoins(db, {
+    await moveCoins(db, {
       userId: h.userId,
       cents: -cents,
       kind: BEG_KIND,
       description: `赠送给${msg.from_nick}`,
       at: h.at,
     });
-    moveCoins(db, {userId: msg.from_id, cents, kind: BEG_KIND, description: `${me}赠送`, at: h.at});
-    recordMoment(db, {
+    await moveCoins(db, {
+      userId: msg.from_id,
+      cents,
+      kind: BEG_KIND,
+      description: `${me}赠送`,
+      at: h.at,
+    });
+    await recordMoment(db, {
       userId: h.userId,
       targetId: msg.from_id,
       content: `送给${msg.from_nick}${amount}运动币`,
       cents,
       at: h.at,
     });
-    recordMoment(db, {
+    await recordMoment(db, {
       userId: msg.from_id,
       actorId: h.userId,
       targetId: h.userId,
@@ -257,28 +272,31 @@ export function handleMessage(
       at: h.at,
     });
   }
-  s.handled.run(h.at, msg.id);
+  await db.run(q.handled, [h.at, msg.id]);
 }
 
 export const friendsHandlers = defineHandlers({
-  '/get-recommend-friends': oneRead(ctx =>
-    recommend(ctx.db, ctx.config.friends.recommendLimit)
-      .all({me: ctx.userId, today: dayText(ctx.now), yesterday: dayText(addDays(ctx.now, -1))})
-      .map(([invite_code, nick_name, avatar, step, run]) => ({
-        invite_code,
-        nick_name,
-        avatar: pictureUrl(ctx, avatar),
-        step,
-        run,
-      })),
+  '/get-recommend-friends': oneRead(async ctx =>
+    (
+      await ctx.db.all(recommend(ctx.config.friends.recommendLimit), {
+        me: ctx.userId,
+        today: dayText(ctx.now),
+        yesterday: dayText(addDays(ctx.now, -1)),
+      })
+    ).map(([invite_code, nick_name, avatar, step, run]) => ({
+      invite_code,
+      nick_name,
+      avatar: pictureUrl(ctx, avatar),
+      step,
+      run,
+    })),
   ),
 
-  '/add-friend': ctx => {
-    const s = stmts(ctx.db);
-    const other = userByCode(ctx.db, ctx.params.invite_code);
+  '/add-friend': async ctx => {
+    const other = await userByCode(ctx.db, ctx.params.invite_code);
     if (other.id === ctx.userId) throw badRequest('不能添加自己');
-    if (areFriends(ctx.db, ctx.userId, other.id)) throw badRequest('你们已经是好友了');
-    const pending = s.pendingRequest.get({a: ctx.userId, b: other.id});
+    if (await areFriends(ctx.db, ctx.userId, other.id)) throw badRequest('你们已经是好友了');
+    const pending = await ctx.db.get(q.pendingRequest, {a: ctx.userId, b: other.id});
     if (pending) {
       throw badRequest(
         pending.from_id === ctx.userId
@@ -286,7 +304,7 @@ export const friendsHandlers = defineHandlers({
           : 'TA已经向你发出请求，去消息里同意吧',
       );
     }
-    sendMessage(ctx.db, {
+    await sendMessage(ctx.db, {
       kind: 'friend',
       fromId: ctx.userId,
       toId: other.id,
@@ -296,46 +314,47 @@ export const friendsHandlers = defineHandlers({
     return null;
   },
 
-  '/friend/gold-rank': oneRead(ctx => {
+  '/friend/gold-rank': oneRead(async ctx => {
     const from = startOfDay(ctx.now);
-    return rank(ctx.db, ctx.config.friends.rankLimit)
-      .all({me: ctx.userId, today: dayText(ctx.now), from, to: addDays(ctx.now, 1)})
-      .map(([invite_code, nick_name, avatar, step, cents]) => ({
-        invite_code,
-        nick_name,
-        avatar: pictureUrl(ctx, avatar),
-        step,
-        amount: fromCents(cents),
-      }));
+    const rows = await ctx.db.all(rank(ctx.config.friends.rankLimit), {
+      me: ctx.userId,
+      today: dayText(ctx.now),
+      from,
+      to: addDays(ctx.now, 1),
+    });
+    return rows.map(([invite_code, nick_name, avatar, step, cents]) => ({
+      invite_code,
+      nick_name,
+      avatar: pictureUrl(ctx, avatar),
+      step,
+      amount: fromCents(cents),
+    }));
   }),
 
-  '/friend/new-moments': oneRead(ctx => {
+  '/friend/new-moments': oneRead(async ctx => {
     const time = momentTimes(ctx.now);
-    return feed(ctx.db, ctx.config.friends.momentsLimit)
-      .all({me: ctx.userId})
-      .map(([invite_code, nick_name, avatar, content, cents, created_at]) => ({
-        invite_code,
-        nick_name,
-        avatar: pictureUrl(ctx, avatar),
-        amount: fromCents(cents),
-        description: content,
-        time: time(created_at),
-      }));
+    const rows = await ctx.db.all(feed(ctx.config.friends.momentsLimit), {me: ctx.userId});
+    return rows.map(([invite_code, nick_name, avatar, content, cents, created_at]) => ({
+      invite_code,
+      nick_name,
+      avatar: pictureUrl(ctx, avatar),
+      amount: fromCents(cents),
+      description: content,
+      time: time(created_at),
+    }));
   }),
 
-  '/message-list': oneRead(ctx =>
-    stmts(ctx.db)
-      .messages.all(ctx.userId)
-      .map(([id, content, nick_name, avatar]) => ({
-        id,
-        content,
-        nick_name,
-        avatar: pictureUrl(ctx, avatar),
-      })),
+  '/message-list': oneRead(async ctx =>
+    (await ctx.db.all(q.messages, [ctx.userId])).map(([id, content, nick_name, avatar]) => ({
+      id,
+      content,
+      nick_name,
+      avatar: pictureUrl(ctx, avatar),
+    })),
   ),
 
-  '/message/handle': ctx => {
-    handleMessage(ctx.db, {
+  '/message/handle': async ctx => {
+    await handleMessage(ctx.db, {
       msgId: ctx.params.msg_id,
       userId: ctx.userId,
       begCents: toCents(ctx.config.friends.begAmount),
@@ -344,24 +363,30 @@ export const friendsHandlers = defineHandlers({
     return null;
   },
 
-  '/friend/invite-num': ctx => {
-    const s = stmts(ctx.db);
+  '/friend/invite-num': async ctx => {
     const kind = ctx.params.type === 1 ? STEAL_KIND : BEG_KIND;
     return {
-      invite_num: s.invited.get(ctx.userId)?.n ?? 0,
-      gold: fromCents(s.obtained.get(ctx.userId, kind)?.cents ?? 0),
+      invite_num: (await ctx.db.get(q.invited, [ctx.userId]))?.n ?? 0,
+      gold: fromCents((await ctx.db.get(q.obtained, [ctx.userId, kind]))?.cents ?? 0),
     };
   },
 
-  '/friend/beg-gold': ctx => {
-    const s = stmts(ctx.db);
-    const other = userByCode(ctx.db, ctx.params.invite_code);
+  '/friend/beg-gold': async ctx => {
+    const other = await userByCode(ctx.db, ctx.params.invite_code);
     if (other.id === ctx.userId) throw badRequest('不能向自己求运动币');
-    if (!areFriends(ctx.db, ctx.userId, other.id)) throw badRequest('只能向好友求运动币');
+    if (!(await areFriends(ctx.db, ctx.userId, other.id))) throw badRequest('只能向好友求运动币');
     const day = dayText(ctx.now);
-    if (s.begToday.get(ctx.userId, other.id, day)) throw badRequest('今天已经向TA求过了');
+    if (await ctx.db.get(q.begToday, [ctx.userId, other.id, day])) {
+      throw badRequest('今天已经向TA求过了');
+    }
     const content = begText(toCents(ctx.config.friends.begAmount));
-    sendMessage(ctx.db, {kind: 'beg', fromId: ctx.userId, toId: other.id, content, at: ctx.now});
+    await sendMessage(ctx.db, {
+      kind: 'beg',
+      fromId: ctx.userId,
+      toId: other.id,
+      content,
+      at: ctx.now,
+    });
     return null;
   },
 });

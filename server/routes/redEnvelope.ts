@@ -1,7 +1,7 @@
 import type {RedEnvelopeCounts} from '../../api/contract';
 import {defineHandlers} from '../api';
 import type {Config} from '../config';
-import {statements, type Db} from '../db';
+import {sql, type Queryable} from '../db';
 import {badRequest} from '../errors';
 import {moveCoins, toCents} from '../money';
 import {pickWeighted} from '../rules/prizes';
@@ -13,17 +13,17 @@ interface DayRow {
   extra_used: number;
 }
 
-const stmts = statements(db => ({
-  day: db.prepare<[number, string], DayRow>(
+const q = {
+  day: sql<[number, string], DayRow>(
     'SELECT free_used, extra_earned, extra_used FROM red_envelope_days WHERE user_id = ? AND day = ?',
   ),
-  save: db.prepare<[number, string, number, number, number]>(
+  save: sql<[number, string, number, number, number]>(
     `INSERT INTO red_envelope_days (user_id, day, free_used, extra_earned, extra_used)
      VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id, day) DO UPDATE SET free_used = excluded.free_used,
        extra_earned = excluded.extra_earned, extra_used = excluded.extra_used`,
   ),
-}));
+};
 
 const EMPTY: DayRow = {free_used: 0, extra_earned: 0, extra_used: 0};
 const USED_UP = '今日次数已用完，明日再来';
@@ -37,31 +37,31 @@ function counts(row: DayRow, cfg: Config['redEnvelope']): RedEnvelopeCounts {
 }
 
 /** The caller's draws of the request's day. */
-function today(ctx: {db: Db; userId: number; now: number}) {
+async function today(ctx: {db: Queryable; userId: number; now: number}) {
   const day = dayText(ctx.now);
-  return {day, row: stmts(ctx.db).day.get(ctx.userId, day) ?? EMPTY};
+  return {day, row: (await ctx.db.get(q.day, [ctx.userId, day])) ?? EMPTY};
 }
 
 export const redEnvelopeHandlers = defineHandlers({
-  '/red-envelope-num': ctx => counts(today(ctx).row, ctx.config.redEnvelope),
+  '/red-envelope-num': async ctx => counts((await today(ctx)).row, ctx.config.redEnvelope),
 
-  '/red-envelope': ctx => {
+  '/red-envelope': async ctx => {
     const cfg = ctx.config.redEnvelope;
-    const {day, row} = today(ctx);
+    const {day, row} = await today(ctx);
     const c = counts(row, cfg);
     if (c.total_num >= cfg.maxPerDay) throw badRequest(USED_UP);
     if (c.left_num === 0 && c.extra_num === 0) throw badRequest('抽奖次数用完了，看视频再抽一次吧');
     // A free draw goes first.
     const free = c.left_num > 0 ? 1 : 0;
-    stmts(ctx.db).save.run(
+    await ctx.db.run(q.save, [
       ctx.userId,
       day,
       row.free_used + free,
       row.extra_earned,
       row.extra_used + 1 - free,
-    );
+    ]);
     const {gold} = pickWeighted(cfg.prizes, ctx.random());
-    moveCoins(ctx.db, {
+    await moveCoins(ctx.db, {
       userId: ctx.userId,
       cents: toCents(gold),
       kind: 'red_envelope',
@@ -71,9 +71,9 @@ export const redEnvelopeHandlers = defineHandlers({
     return {gold};
   },
 
-  '/add-red-envelope-num': ctx => {
+  '/add-red-envelope-num': async ctx => {
     const cfg = ctx.config.redEnvelope;
-    const {day, row} = today(ctx);
+    const {day, row} = await today(ctx);
     const c = counts(row, cfg);
     if (c.total_num >= cfg.maxPerDay) throw badRequest(USED_UP);
     // Videos earn draws only once the free ones are spent, and draws made and draws open never pass
@@ -82,7 +82,7 @@ export const redEnvelopeHandlers = defineHandlers({
       throw badRequest('还有抽奖次数，先去抽红包吧');
     }
     const next = {...row, extra_earned: row.extra_earned + 1};
-    stmts(ctx.db).save.run(ctx.userId, day, next.free_used, next.extra_earned, next.extra_used);
+    await ctx.db.run(q.save, [ctx.userId, day, next.free_used, next.extra_earned, next.extra_used]);
     return counts(next, cfg);
   },
 });

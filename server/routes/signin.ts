@@ -1,42 +1,38 @@
 import {defineHandlers} from '../api';
-import {statements} from '../db';
+import {sql} from '../db';
 import {badRequest} from '../errors';
 import {fromCents, moveCoins, toCents} from '../money';
 import {currentCycle, dayOfCycle, streakAfterSigning, type LastSignin} from '../rules/signin';
 import {dayText} from '../time';
 
-const stmts = statements(db => ({
+const q = {
   // Up to today: a day ahead of the clock (the development clock moved back) counts for nothing.
-  last: db.prepare<[number, string], LastSignin>(
+  last: sql<[number, string], LastSignin>(
     'SELECT day, streak FROM signins WHERE user_id = ? AND day <= ? ORDER BY day DESC LIMIT 1',
   ),
-  insert: db.prepare<[number, string, number, number, number]>(
+  insert: sql<[number, string, number, number, number]>(
     'INSERT INTO signins (user_id, day, streak, reward_cents, created_at) VALUES (?, ?, ?, ?, ?)',
   ),
-}));
+};
 
 export const signinHandlers = defineHandlers({
-  '/signin-log': ctx => {
+  '/signin-log': async ctx => {
     const rewards = ctx.config.signin.rewards;
-    return currentCycle(
-      stmts(ctx.db).last.get(ctx.userId, dayText(ctx.now)),
-      ctx.now,
-      rewards.length,
-    );
+    const last = await ctx.db.get(q.last, [ctx.userId, dayText(ctx.now)]);
+    return currentCycle(last, ctx.now, rewards.length);
   },
 
-  '/signin': ctx => {
+  '/signin': async ctx => {
     const rewards = ctx.config.signin.rewards;
-    const s = stmts(ctx.db);
     const today = dayText(ctx.now);
-    const last = s.last.get(ctx.userId, today);
+    const last = await ctx.db.get(q.last, [ctx.userId, today]);
     if (last?.day === today) throw badRequest('今天已经签到过了');
     const streak = streakAfterSigning(last, ctx.now);
     const day = dayOfCycle(streak, rewards.length);
     const cents = toCents(rewards[day - 1] ?? 0);
     // The primary key refuses a second row for today, whatever reaches this point twice.
-    s.insert.run(ctx.userId, today, streak, cents, ctx.now);
-    moveCoins(ctx.db, {
+    await ctx.db.run(q.insert, [ctx.userId, today, streak, cents, ctx.now]);
+    await moveCoins(ctx.db, {
       userId: ctx.userId,
       cents,
       kind: 'signin',

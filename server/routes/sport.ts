@@ -1,7 +1,7 @@
 import type {SportEntry} from '../../api/contract';
 import {defineHandlers} from '../api';
 import type {Config} from '../config';
-import {statements} from '../db';
+import {sql} from '../db';
 import {badRequest} from '../errors';
 import {fromCents, moveCoins, toCents} from '../money';
 import {dayText, startOfDay} from '../time';
@@ -10,49 +10,49 @@ import {dayText, startOfDay} from '../time';
 const KIND_SPORT = 'sport';
 const KIND_STEPS = 'sport_step';
 
-const stmts = statements(db => ({
-  running: db.prepare<[number], {id: number; type: number; started_at: number}>(
+const q = {
+  running: sql<[number], {id: number; type: number; started_at: number}>(
     'SELECT id, type, started_at FROM sport_runs WHERE user_id = ? AND finished_at IS NULL',
   ),
-  doneOn: db.prepare<[number, string], {type: number}>(
+  doneOn: sql<[number, string], {type: number}>(
     'SELECT type FROM sport_runs WHERE user_id = ? AND day = ? AND finished_at IS NOT NULL',
   ),
-  ranOn: db.prepare<[number, string, number], {id: number}>(
+  ranOn: sql<[number, string, number], {id: number}>(
     'SELECT id FROM sport_runs WHERE user_id = ? AND day = ? AND type = ?',
   ),
-  start: db.prepare<[number, string, number, number]>(
+  start: sql<[number, string, number, number]>(
     'INSERT INTO sport_runs (user_id, day, type, started_at) VALUES (?, ?, ?, ?)',
   ),
-  finish: db.prepare<[number, number]>(
+  finish: sql<[number, number]>(
     'UPDATE sport_runs SET finished_at = ? WHERE id = ? AND finished_at IS NULL',
   ),
-  insertCoin: db.prepare<[number, number, number, string, number]>(
+  insertCoin: sql<[number, number, number, string, number]>(
     'INSERT INTO sport_coins (user_id, run_id, amount_cents, description, created_at) VALUES (?, ?, ?, ?, ?)',
   ),
-  uncollected: db.prepare<[number], {id: number; amount_cents: number; description: string}>(
+  uncollected: sql<[number], {id: number; amount_cents: number; description: string}>(
     'SELECT id, amount_cents, description FROM sport_coins WHERE user_id = ? AND collected_at IS NULL ORDER BY id',
   ),
-  collect: db.prepare<[number, number, number], {amount_cents: number; description: string}>(
+  collect: sql<[number, number, number], {amount_cents: number; description: string}>(
     `UPDATE sport_coins SET collected_at = ? WHERE id = ? AND user_id = ? AND collected_at IS NULL
      RETURNING amount_cents, description`,
   ),
-  obtainedSince: db.prepare<[number, number, number], {cents: number}>(
+  obtainedSince: sql<[number, number, number], {cents: number}>(
     `SELECT COALESCE(sum(amount_cents), 0) AS cents FROM ledger
      WHERE user_id = ? AND created_at >= ? AND created_at <= ? AND amount_cents > 0
        AND kind IN ('${KIND_SPORT}', '${KIND_STEPS}')`,
   ),
-  steps: db.prepare<[number, string], {collected: number; exchanged: number}>(
+  steps: sql<[number, string], {collected: number; exchanged: number}>(
     'SELECT collected, exchanged FROM sport_steps WHERE user_id = ? AND day = ?',
   ),
-  setCollected: db.prepare<[number, string, number, number]>(
+  setCollected: sql<[number, string, number, number]>(
     `INSERT INTO sport_steps (user_id, day, collected, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, day) DO UPDATE SET collected = excluded.collected,
        updated_at = excluded.updated_at`,
   ),
-  setExchanged: db.prepare<[number, number, string]>(
+  setExchanged: sql<[number, number, string]>(
     'UPDATE sport_steps SET exchanged = ? WHERE user_id = ? AND day = ?',
   ),
-}));
+};
 
 type Sport = Config['sport']['types'][number];
 
@@ -65,10 +65,11 @@ function sportOf(config: Config, type: number): Sport {
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
 export const sportHandlers = defineHandlers({
-  '/app-sport': ctx => {
-    const s = stmts(ctx.db);
-    const running = s.running.get(ctx.userId);
-    const done = new Set(s.doneOn.all(ctx.userId, dayText(ctx.now)).map(r => r.type));
+  '/app-sport': async ctx => {
+    const running = await ctx.db.get(q.running, [ctx.userId]);
+    const done = new Set(
+      (await ctx.db.all(q.doneOn, [ctx.userId, dayText(ctx.now)])).map(r => r.type),
+    );
     const list: SportEntry[] = ctx.config.sport.types.map(sport => {
       const runs = running?.type === sport.type;
       return {
@@ -80,44 +81,52 @@ export const sportHandlers = defineHandlers({
         gold: sport.gold,
       };
     });
-    const obtained = s.obtainedSince.get(ctx.userId, startOfDay(ctx.now), ctx.now)?.cents ?? 0;
+    const obtained =
+      (await ctx.db.get(q.obtainedSince, [ctx.userId, startOfDay(ctx.now), ctx.now]))?.cents ?? 0;
     return {today_amount: fromCents(obtained), list};
   },
 
-  '/start-app-sport': ctx => {
-    const s = stmts(ctx.db);
+  '/start-app-sport': async ctx => {
     const sport = sportOf(ctx.config, ctx.params.type);
-    if (s.running.get(ctx.userId)) throw badRequest('有正在进行的运动');
+    if (await ctx.db.get(q.running, [ctx.userId])) throw badRequest('有正在进行的运动');
     const today = dayText(ctx.now);
-    if (s.ranOn.get(ctx.userId, today, sport.type)) throw badRequest('这项运动今天已经完成了');
-    s.start.run(ctx.userId, today, sport.type, ctx.now);
+    if (await ctx.db.get(q.ranOn, [ctx.userId, today, sport.type]))
+      throw badRequest('这项运动今天已经完成了');
+    await ctx.db.run(q.start, [ctx.userId, today, sport.type, ctx.now]);
     return null;
   },
 
-  '/finish-app-sport': ctx => {
-    const s = stmts(ctx.db);
-    const running = s.running.get(ctx.userId);
+  '/finish-app-sport': async ctx => {
+    const running = await ctx.db.get(q.running, [ctx.userId]);
     if (!running || running.type !== ctx.params.type) throw badRequest('没有正在进行的这项运动');
     const sport = sportOf(ctx.config, running.type);
     // In whole seconds, as the app counts down from the start time it was given.
     if (seconds(ctx.now) < seconds(running.started_at) + sport.minutes * 60) {
       throw badRequest('运动还没有结束');
     }
-    s.finish.run(ctx.now, running.id);
-    s.insertCoin.run(ctx.userId, running.id, toCents(sport.gold), sport.name, ctx.now);
+    await ctx.db.run(q.finish, [ctx.now, running.id]);
+    await ctx.db.run(q.insertCoin, [
+      ctx.userId,
+      running.id,
+      toCents(sport.gold),
+      sport.name,
+      ctx.now,
+    ]);
     return null;
   },
 
-  '/app-sport/un-collect-gold': ctx =>
-    stmts(ctx.db)
-      .uncollected.all(ctx.userId)
-      .map(c => ({id: c.id, amount: fromCents(c.amount_cents), description: c.description})),
+  '/app-sport/un-collect-gold': async ctx =>
+    (await ctx.db.all(q.uncollected, [ctx.userId])).map(c => ({
+      id: c.id,
+      amount: fromCents(c.amount_cents),
+      description: c.description,
+    })),
 
-  '/app-sport/collect-gold': ctx => {
+  '/app-sport/collect-gold': async ctx => {
     // Only the caller's own bubble, once: the update matches nothing otherwise.
-    const coin = stmts(ctx.db).collect.get(ctx.now, Number(ctx.params.gold_id), ctx.userId);
+    const coin = await ctx.db.get(q.collect, [ctx.now, Number(ctx.params.gold_id), ctx.userId]);
     if (!coin) throw badRequest('没有可领取的运动币');
-    moveCoins(ctx.db, {
+    await moveCoins(ctx.db, {
       userId: ctx.userId,
       cents: coin.amount_cents,
       kind: KIND_SPORT,
@@ -127,16 +136,15 @@ export const sportHandlers = defineHandlers({
     return null;
   },
 
-  '/app-sport/step-info': ctx => {
-    const row = stmts(ctx.db).steps.get(ctx.userId, dayText(ctx.now));
+  '/app-sport/step-info': async ctx => {
+    const row = await ctx.db.get(q.steps, [ctx.userId, dayText(ctx.now)]);
     return {step: row?.collected ?? 0, exchange_step: row?.exchanged ?? 0};
   },
 
-  '/app-sport/collect-step': ctx => {
+  '/app-sport/collect-step': async ctx => {
     const {maxCollectedSteps, maxStepsPerSecond, stepSlack} = ctx.config.sport;
-    const s = stmts(ctx.db);
     const today = dayText(ctx.now);
-    const collected = s.steps.get(ctx.userId, today)?.collected ?? 0;
+    const collected = (await ctx.db.get(q.steps, [ctx.userId, today]))?.collected ?? 0;
     const step = ctx.params.step;
     // The counter grows by a fixed rate while the screen is shown, so no total can pass that rate
     // over the whole day so far.
@@ -144,19 +152,18 @@ export const sportHandlers = defineHandlers({
     if (step < collected || step > maxCollectedSteps || step > reachable) {
       throw badRequest('步数异常');
     }
-    if (step > collected) s.setCollected.run(ctx.userId, today, step, ctx.now);
+    if (step > collected) await ctx.db.run(q.setCollected, [ctx.userId, today, step, ctx.now]);
     return null;
   },
 
-  '/app-sport/exchange-step': ctx => {
+  '/app-sport/exchange-step': async ctx => {
     const {stepsPerCoin} = ctx.config.sport;
-    const s = stmts(ctx.db);
     const today = dayText(ctx.now);
-    const row = s.steps.get(ctx.userId, today);
+    const row = await ctx.db.get(q.steps, [ctx.userId, today]);
     const coins = row ? Math.floor((row.collected - row.exchanged) / stepsPerCoin) : 0;
     if (!row || coins < 1) throw badRequest(`满${stepsPerCoin}步才能兑换`);
-    s.setExchanged.run(row.exchanged + coins * stepsPerCoin, ctx.userId, today);
-    moveCoins(ctx.db, {
+    await ctx.db.run(q.setExchanged, [row.exchanged + coins * stepsPerCoin, ctx.userId, today]);
+    await moveCoins(ctx.db, {
       userId: ctx.userId,
       cents: toCents(coins),
       kind: KIND_STEPS,

@@ -1,6 +1,6 @@
 import {defineHandlers} from '../api';
 import type {Config} from '../config';
-import {limitedStatement, statements, type Db} from '../db';
+import {limitedSql, sql, type Queryable} from '../db';
 import {badRequest, forbidden} from '../errors';
 import {balanceCents, fromCents, moveCoins} from '../money';
 import {coinText} from '../rules/friends';
@@ -16,38 +16,35 @@ interface CoinRow {
   collected_at: number | null;
 }
 
-const stmts = statements(db => ({
-  coin: db.prepare<[number], CoinRow & {owner_nick: string}>(
-    `SELECT c.id, c.user_id, c.amount_cents, c.stolen_cents, c.created_at, c.collected_at,
+const q = {
+  // Locked on PostgreSQL: two friends stealing from one coin at once take their shares in turn.
+  coin: sql<[number], CoinRow & {owner_nick: string}>(
+    d => `SELECT c.id, c.user_id, c.amount_cents, c.stolen_cents, c.created_at, c.collected_at,
             u.nick_name AS owner_nick
-     FROM step_coins c JOIN users u ON u.id = c.user_id WHERE c.id = ?`,
+     FROM step_coins c JOIN users u ON u.id = c.user_id WHERE c.id = ?${d.lock('c')}`,
   ),
-  stolenBy: db.prepare<[number, number], {one: 1}>(
+  stolenBy: sql<[number, number], {one: 1}>(
     'SELECT 1 AS one FROM steals WHERE coin_id = ? AND thief_id = ?',
   ),
-  steal: db.prepare<[number, number, number, number]>(
+  steal: sql<[number, number, number, number]>(
     'INSERT INTO steals (coin_id, thief_id, amount_cents, created_at) VALUES (?, ?, ?, ?)',
   ),
-  take: db.prepare<[number, number]>(
-    'UPDATE step_coins SET stolen_cents = stolen_cents + ? WHERE id = ?',
-  ),
-  steps: db.prepare<[number, string], {steps: number}>(
+  take: sql<[number, number]>('UPDATE step_coins SET stolen_cents = stolen_cents + ? WHERE id = ?'),
+  steps: sql<[number, string], {steps: number}>(
     'SELECT steps FROM daily_steps WHERE user_id = ? AND day = ?',
   ),
-  moments: db.prepare<
-    [number, number],
-    {content: string; created_at: number; actor_nick: string | null}
-  >(
+  moments: sql<[number, number], {content: string; created_at: number; actor_nick: string | null}>(
     `SELECT m.content, m.created_at, a.nick_name AS actor_nick
      FROM moments m LEFT JOIN users a ON a.id = m.actor_id
      WHERE m.user_id = ? AND m.created_at >= ?
      ORDER BY m.created_at DESC, m.id DESC`,
   ),
-}));
+};
 
-const bubbles = limitedStatement<{owner: number; viewer: number}, CoinRow & {mine: 0 | 1}>(
+const bubbles = limitedSql<{owner: number; viewer: number}, CoinRow & {mine: 0 | 1}>(
   limit => `SELECT c.id, c.user_id, c.amount_cents, c.stolen_cents, c.created_at, c.collected_at,
-            EXISTS (SELECT 1 FROM steals s WHERE s.coin_id = c.id AND s.thief_id = @viewer) AS mine
+            CASE WHEN EXISTS (SELECT 1 FROM steals s WHERE s.coin_id = c.id AND s.thief_id = @viewer)
+                 THEN 1 ELSE 0 END AS mine
      FROM step_coins c
      WHERE c.user_id = @owner AND c.collected_at IS NULL
      ORDER BY c.created_at, c.id
@@ -73,8 +70,8 @@ export function theftCents(coin: CoinRow, cfg: Config['steal'], random: number):
  * Moves a theft's coins and writes its traces: the theft, the coin's stolen total, the thief's
  * ledger row and a moment for each side. Checks belong to the caller.
  */
-export function commitTheft(
-  db: Db,
+export async function commitTheft(
+  db: Queryable,
   t: {
     coinId: number;
     ownerId: number;
@@ -83,11 +80,10 @@ export function commitTheft(
     cents: number;
     at: number;
   },
-): void {
-  const s = stmts(db);
-  s.steal.run(t.coinId, t.thiefId, t.cents, t.at);
-  s.take.run(t.cents, t.coinId);
-  moveCoins(db, {
+): Promise<void> {
+  await db.run(q.steal, [t.coinId, t.thiefId, t.cents, t.at]);
+  await db.run(q.take, [t.cents, t.coinId]);
+  await moveCoins(db, {
     userId: t.thiefId,
     cents: t.cents,
     kind: STEAL_KIND,
@@ -95,14 +91,14 @@ export function commitTheft(
     at: t.at,
   });
   const amount = coinText(t.cents);
-  recordMoment(db, {
+  await recordMoment(db, {
     userId: t.thiefId,
     targetId: t.ownerId,
     content: `偷取了${t.ownerNick}的${amount}运动币`,
     cents: t.cents,
     at: t.at,
   });
-  recordMoment(db, {
+  await recordMoment(db, {
     userId: t.ownerId,
     actorId: t.thiefId,
     targetId: t.thiefId,
@@ -113,25 +109,23 @@ export function commitTheft(
 }
 
 export const stealHandlers = defineHandlers({
-  '/friend-moments': ctx => {
+  '/friend-moments': async ctx => {
     const cfg = ctx.config.steal;
-    const s = stmts(ctx.db);
-    const friend = userByCode(ctx.db, ctx.params.invite_code);
-    if (friend.id === ctx.userId || !areFriends(ctx.db, ctx.userId, friend.id)) {
+    const friend = await userByCode(ctx.db, ctx.params.invite_code);
+    if (friend.id === ctx.userId || !(await areFriends(ctx.db, ctx.userId, friend.id))) {
       throw forbidden('只能查看好友的主页');
     }
-    const gold = bubbles(ctx.db, cfg.coinsShown)
-      .all({owner: friend.id, viewer: ctx.userId})
-      .map(c => ({
-        id: c.id,
-        left_time: Math.max(0, Math.ceil((c.created_at + cfg.ripenMs - ctx.now) / 1000)),
-        amount: fromCents(c.amount_cents - c.stolen_cents),
-        state: (c.mine === 0 && c.stolen_cents < capCents(c, cfg) ? 1 : 0) as 0 | 1,
-      }));
+    const coins = await ctx.db.all(bubbles(cfg.coinsShown), {owner: friend.id, viewer: ctx.userId});
+    const gold = coins.map(c => ({
+      id: c.id,
+      left_time: Math.max(0, Math.ceil((c.created_at + cfg.ripenMs - ctx.now) / 1000)),
+      amount: fromCents(c.amount_cents - c.stolen_cents),
+      state: (c.mine === 0 && c.stolen_cents < capCents(c, cfg) ? 1 : 0) as 0 | 1,
+    }));
     // Newest day first: keys are inserted in that order, and date texts keep insertion order.
     const moments: Record<string, {description: string}[]> = {};
     const since = addDays(ctx.now, -(ctx.config.friends.momentDays - 1));
-    for (const m of s.moments.all(friend.id, since)) {
+    for (const m of await ctx.db.all(q.moments, [friend.id, since])) {
       const description = m.actor_nick === null ? m.content : m.actor_nick + m.content;
       (moments[dayText(m.created_at)] ??= []).push({description});
     }
@@ -139,26 +133,29 @@ export const stealHandlers = defineHandlers({
       moments,
       gold,
       account: {
-        amount: fromCents(balanceCents(ctx.db, friend.id)),
-        step: s.steps.get(friend.id, dayText(ctx.now))?.steps ?? 0,
+        amount: fromCents(await balanceCents(ctx.db, friend.id)),
+        step: (await ctx.db.get(q.steps, [friend.id, dayText(ctx.now)]))?.steps ?? 0,
       },
     };
   },
 
-  '/steal-gold': ctx => {
+  '/steal-gold': async ctx => {
     const cfg = ctx.config.steal;
-    const s = stmts(ctx.db);
-    const coin = s.coin.get(ctx.params.gold_id);
+    const coin = await ctx.db.get(q.coin, [ctx.params.gold_id]);
     // An unknown coin answers like a stranger's: ids tell nothing about who owns what.
-    if (!coin || coin.user_id === ctx.userId || !areFriends(ctx.db, ctx.userId, coin.user_id)) {
+    if (
+      !coin ||
+      coin.user_id === ctx.userId ||
+      !(await areFriends(ctx.db, ctx.userId, coin.user_id))
+    ) {
       throw badRequest('只能偷好友的运动币');
     }
     if (coin.collected_at !== null) throw badRequest('TA已经领走了这些运动币');
     if (ctx.now < coin.created_at + cfg.ripenMs) throw badRequest('还没成熟，稍后再来');
-    if (s.stolenBy.get(coin.id, ctx.userId)) throw badRequest('你已经偷过了');
+    if (await ctx.db.get(q.stolenBy, [coin.id, ctx.userId])) throw badRequest('你已经偷过了');
     const cents = theftCents(coin, cfg, ctx.random());
     if (cents <= 0) throw badRequest('已经被偷太多了，给TA留点吧');
-    commitTheft(ctx.db, {
+    await commitTheft(ctx.db, {
       coinId: coin.id,
       ownerId: coin.user_id,
       ownerNick: coin.owner_nick,

@@ -1,6 +1,6 @@
 import type {TeamData, TeamMember} from '../../api/contract';
 import {defineHandlers, pictureUrl, type Deps} from '../api';
-import {statements, type Db} from '../db';
+import {sql, type Queryable} from '../db';
 import {badRequest, forbidden} from '../errors';
 import {fromCents, moveCoins, toCents} from '../money';
 import {cleanTeamName, dayStart, isTargetStep} from '../rules/team';
@@ -23,17 +23,24 @@ interface PersonRow {
   is_friend: number;
 }
 
-const stmts = statements(db => ({
-  teamOf: db.prepare<[number], TeamRowDb>(
+const q = {
+  teamOf: sql<[number], TeamRowDb>(
     `SELECT t.id, t.name, t.target_step, t.leader_id, t.created_at
      FROM team_members m JOIN teams t ON t.id = m.team_id WHERE m.user_id = ?`,
   ),
-  team: db.prepare<[number], TeamRowDb>(
+  team: sql<[number], TeamRowDb>(
     'SELECT id, name, target_step, leader_id, created_at FROM teams WHERE id = ?',
   ),
-  people: db.prepare<[string, number, number], PersonRow>(
+  // Locked on PostgreSQL: two people joining at once count the team's people in turn, so that
+  // only one of them takes its last place.
+  teamToJoin: sql<[number], TeamRowDb>(
+    d => `SELECT t.id, t.name, t.target_step, t.leader_id, t.created_at FROM teams t
+     WHERE t.id = ?${d.lock('t')}`,
+  ),
+  people: sql<[string, number, number], PersonRow>(
     `SELECT u.id AS user_id, u.invite_code, u.nick_name, u.avatar,
-       COALESCE(s.steps, 0) AS step, (f.friend_id IS NOT NULL) AS is_friend
+       COALESCE(s.steps, 0) AS step,
+       CASE WHEN f.friend_id IS NULL THEN 0 ELSE 1 END AS is_friend
      FROM team_members m
      JOIN users u ON u.id = m.user_id
      LEFT JOIN daily_steps s ON s.user_id = m.user_id AND s.day = ?
@@ -41,7 +48,7 @@ const stmts = statements(db => ({
      WHERE m.team_id = ?
      ORDER BY m.joined_at, m.user_id`,
   ),
-  weekGold: db.prepare<[number, number, number], {cents: number}>(
+  weekGold: sql<[number, number, number], {cents: number}>(
     `SELECT COALESCE(sum(l.amount_cents), 0) AS cents
      FROM team_members m
      JOIN ledger l ON l.user_id = m.user_id AND l.created_at >= ? AND l.created_at <= ?
@@ -51,7 +58,7 @@ const stmts = statements(db => ({
   // The week's best `n` teams with steps (from the index), then, when fewer teams than that have
   // any, the first teams by id among the rest: only the teams listed are read, whatever the number
   // of teams.
-  list: db.prepare<
+  list: sql<
     {week: string; n: number},
     {id: number; name: string; avatar: string; people: number; week_steps: number}
   >(
@@ -71,55 +78,54 @@ const stmts = statements(db => ({
      ORDER BY l.steps DESC, t.id
      LIMIT @n`,
   ),
-  headcount: db.prepare<[number], {n: number}>(
-    'SELECT count(*) AS n FROM team_members WHERE team_id = ?',
+  headcount: sql<[number], {n: number}>('SELECT count(*) AS n FROM team_members WHERE team_id = ?'),
+  insertTeam: sql<[string, number, number, number], {id: number}>(
+    'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, ?, ?, ?) RETURNING id',
   ),
-  insertTeam: db.prepare<[string, number, number, number]>(
-    'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, ?, ?, ?)',
-  ),
-  insertMember: db.prepare<[number, number, number, string]>(
+  insertMember: sql<[number, number, number, string]>(
     'INSERT INTO team_members (user_id, team_id, joined_at, joined_week) VALUES (?, ?, ?, ?)',
   ),
-  updateTeam: db.prepare<[string, number, number]>(
+  updateTeam: sql<[string, number, number]>(
     'UPDATE teams SET name = ?, target_step = ? WHERE id = ?',
   ),
 
-  latestWeek: db.prepare<[], {week: string | null}>('SELECT max(week) AS week FROM team_weeks'),
-  firstTeam: db.prepare<[], {at: number | null}>('SELECT min(created_at) AS at FROM teams'),
-  markWeek: db.prepare<[string, number]>(
-    'INSERT OR IGNORE INTO team_weeks (week, ranked_at) VALUES (?, ?)',
+  latestWeek: sql<[], {week: string | null}>('SELECT max(week) AS week FROM team_weeks'),
+  firstTeam: sql<[], {at: number | null}>('SELECT min(created_at) AS at FROM teams'),
+  markWeek: sql<[string, number]>(
+    'INSERT INTO team_weeks (week, ranked_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
   ),
   // Teams of enough people (counted as the week ended), by the week's steps; the older team first
   // on a tie.
-  weekRanking: db.prepare<[string, number, number], {team_id: number; week_steps: number}>(
+  weekRanking: sql<[string, number, number], {team_id: number; week_steps: number}>(
     `SELECT team_id, steps AS week_steps FROM team_week_steps
      WHERE week = ? AND steps > 0 AND people >= ?
      ORDER BY steps DESC, team_id
      LIMIT ?`,
   ),
-  insertPlace: db.prepare<[string, number, number, number]>(
+  insertPlace: sql<[string, number, number, number]>(
     'INSERT INTO team_week_places (week, place, team_id, steps) VALUES (?, ?, ?, ?)',
   ),
-  weekPeople: db.prepare<[number, number], {user_id: number}>(
+  weekPeople: sql<[number, number], {user_id: number}>(
     'SELECT user_id FROM team_members WHERE team_id = ? AND joined_at < ? ORDER BY user_id',
   ),
-}));
+};
 
-type Rules = Pick<Deps, 'db' | 'config'> & {now: number};
+type Rules = Pick<Deps, 'config'> & {db: Queryable; now: number};
 
 /** Ranks one ended week and pays its prizes, unless that week was ranked already. */
-function rankWeek({db, config}: Rules, monday: number, now: number): void {
-  const s = stmts(db);
+async function rankWeek({db, config}: Rules, monday: number, now: number): Promise<void> {
   const week = dayText(monday);
-  if (s.markWeek.run(week, now).changes !== 1) return;
+  // Whoever marks the week pays it; a request in another process that reaches this at the same
+  // moment waits on the key, then marks nothing.
+  if ((await db.run(q.markWeek, [week, now])) !== 1) return;
   const end = addDays(monday, 7);
   const prizes = config.team.weeklyPrizes;
-  const ranking = s.weekRanking.all(week, config.team.minPeople, prizes.length);
-  ranking.forEach((team, i) => {
+  const ranking = await db.all(q.weekRanking, [week, config.team.minPeople, prizes.length]);
+  for (const [i, team] of ranking.entries()) {
     const coins = prizes[i] ?? 0;
-    s.insertPlace.run(week, i + 1, team.team_id, team.week_steps);
-    for (const person of s.weekPeople.all(team.team_id, end)) {
-      moveCoins(db, {
+    await db.run(q.insertPlace, [week, i + 1, team.team_id, team.week_steps]);
+    for (const person of await db.all(q.weekPeople, [team.team_id, end])) {
+      await moveCoins(db, {
         userId: person.user_id,
         cents: toCents(coins),
         kind: 'team',
@@ -127,7 +133,7 @@ function rankWeek({db, config}: Rules, monday: number, now: number): void {
         at: now,
       });
     }
-  });
+  }
 }
 
 /**
@@ -135,23 +141,30 @@ function rankWeek({db, config}: Rules, monday: number, now: number): void {
  * it, inside its own transaction, so the prizes are paid once. Weeks before the first team ranked
  * nothing; they are only marked.
  */
-export function rankEndedWeeks(rules: Rules): void {
-  const s = stmts(rules.db);
+export async function rankEndedWeeks(rules: Rules): Promise<void> {
+  const {db} = rules;
   const lastMonday = addDays(startOfWeek(rules.now), -7);
-  const done = s.latestWeek.get()?.week ?? null;
+  const done = (await db.get(q.latestWeek, []))?.week ?? null;
   if (done !== null && done >= dayText(lastMonday)) return;
   let monday =
-    done !== null ? addDays(dayStart(done), 7) : startOfWeek(s.firstTeam.get()?.at ?? rules.now);
+    done !== null
+      ? addDays(dayStart(done), 7)
+      : startOfWeek((await db.get(q.firstTeam, []))?.at ?? rules.now);
   if (monday > lastMonday) {
-    s.markWeek.run(dayText(lastMonday), rules.now);
+    await db.run(q.markWeek, [dayText(lastMonday), rules.now]);
     return;
   }
-  for (; monday <= lastMonday; monday = addDays(monday, 7)) rankWeek(rules, monday, rules.now);
+  for (; monday <= lastMonday; monday = addDays(monday, 7)) {
+    await rankWeek(rules, monday, rules.now);
+  }
 }
 
-function teamData(db: Db, team: TeamRowDb, ctx: Rules & {userId: number; origin: string}) {
-  const s = stmts(db);
-  const people = s.people.all(dayText(ctx.now), ctx.userId, team.id);
+async function teamData(
+  db: Queryable,
+  team: TeamRowDb,
+  ctx: Rules & {userId: number; origin: string},
+): Promise<TeamData> {
+  const people = await db.all(q.people, [dayText(ctx.now), ctx.userId, team.id]);
   const leader = people.find(p => p.user_id === team.leader_id);
   const members: TeamMember[] = people
     .filter(p => p.user_id !== team.leader_id)
@@ -171,7 +184,7 @@ function teamData(db: Db, team: TeamRowDb, ctx: Rules & {userId: number; origin:
       name: team.name,
       target_step: target,
       createAt: dateTimeText(team.created_at),
-      total_gold: fromCents(s.weekGold.get(week, ctx.now, team.id)?.cents ?? 0),
+      total_gold: fromCents((await db.get(q.weekGold, [week, ctx.now, team.id]))?.cents ?? 0),
     },
     master_info: {
       invite_code: leader?.invite_code ?? '',
@@ -192,64 +205,65 @@ function nameOrRefuse(raw: string, maxLength: number): string {
 }
 
 export const teamHandlers = defineHandlers({
-  '/team': ctx => {
-    rankEndedWeeks(ctx);
-    const team = stmts(ctx.db).teamOf.get(ctx.userId);
+  '/team': async ctx => {
+    await rankEndedWeeks(ctx);
+    const team = await ctx.db.get(q.teamOf, [ctx.userId]);
     return team ? teamData(ctx.db, team, ctx) : {};
   },
 
-  '/team-list': ctx => {
-    rankEndedWeeks(ctx);
-    return stmts(ctx.db)
-      .list.all({week: dayText(startOfWeek(ctx.now)), n: ctx.config.team.listLimit})
-      .map(t => ({
-        id: t.id,
-        name: t.name,
-        avatar: t.avatar ? pictureUrl(ctx, t.avatar) : '',
-        steps: t.week_steps,
-        members: Math.max(0, t.people - 1),
-      }));
+  '/team-list': async ctx => {
+    await rankEndedWeeks(ctx);
+    const week = dayText(startOfWeek(ctx.now));
+    const teams = await ctx.db.all(q.list, {week, n: ctx.config.team.listLimit});
+    return teams.map(t => ({
+      id: t.id,
+      name: t.name,
+      avatar: t.avatar ? pictureUrl(ctx, t.avatar) : '',
+      steps: t.week_steps,
+      members: Math.max(0, t.people - 1),
+    }));
   },
 
-  '/create-team': ctx => {
-    rankEndedWeeks(ctx);
-    const s = stmts(ctx.db);
-    if (s.teamOf.get(ctx.userId)) throw badRequest('你已经加入团队');
+  '/create-team': async ctx => {
+    await rankEndedWeeks(ctx);
+    if (await ctx.db.get(q.teamOf, [ctx.userId])) throw badRequest('你已经加入团队');
     const name = nameOrRefuse(ctx.params.name, ctx.config.team.nameMaxLength);
     if (!isTargetStep(ctx.config.team.targets, ctx.params.target_step)) {
       throw badRequest('请选择目标步数');
     }
-    const id = Number(
-      s.insertTeam.run(name, ctx.params.target_step, ctx.userId, ctx.now).lastInsertRowid,
-    );
-    s.insertMember.run(ctx.userId, id, ctx.now, dayText(startOfWeek(ctx.now)));
+    const team = await ctx.db.get(q.insertTeam, [
+      name,
+      ctx.params.target_step,
+      ctx.userId,
+      ctx.now,
+    ]);
+    if (!team) throw new Error('no team made');
+    await ctx.db.run(q.insertMember, [ctx.userId, team.id, ctx.now, dayText(startOfWeek(ctx.now))]);
     return null;
   },
 
-  '/join-team': ctx => {
-    rankEndedWeeks(ctx);
-    const s = stmts(ctx.db);
-    if (s.teamOf.get(ctx.userId)) throw badRequest('你已经加入团队');
-    const team = s.team.get(ctx.params.team_id);
+  '/join-team': async ctx => {
+    await rankEndedWeeks(ctx);
+    if (await ctx.db.get(q.teamOf, [ctx.userId])) throw badRequest('你已经加入团队');
+    const team = await ctx.db.get(q.teamToJoin, [ctx.params.team_id]);
     if (!team) throw badRequest('团队不存在');
-    if ((s.headcount.get(team.id)?.n ?? 0) >= ctx.config.team.maxPeople) {
+    if (((await ctx.db.get(q.headcount, [team.id]))?.n ?? 0) >= ctx.config.team.maxPeople) {
       throw badRequest('团队已满');
     }
-    s.insertMember.run(ctx.userId, team.id, ctx.now, dayText(startOfWeek(ctx.now)));
+    await ctx.db.run(q.insertMember, [ctx.userId, team.id, ctx.now, dayText(startOfWeek(ctx.now))]);
     return null;
   },
 
-  '/update-team': ctx => {
-    rankEndedWeeks(ctx);
-    const s = stmts(ctx.db);
-    const team = s.team.get(ctx.params.team_id);
+  '/update-team': async ctx => {
+    await rankEndedWeeks(ctx);
+    const team = await ctx.db.get(q.team, [ctx.params.team_id]);
     if (!team) throw badRequest('团队不存在');
     if (team.leader_id !== ctx.userId) throw forbidden('只有团长可以修改团队信息');
     const name = nameOrRefuse(ctx.params.name, ctx.config.team.nameMaxLength);
     if (!isTargetStep(ctx.config.team.targets, ctx.params.target_step)) {
       throw badRequest('请选择目标步数');
     }
-    s.updateTeam.run(name, ctx.params.target_step, team.id);
+    await ctx.db.run(q.updateTeam, [name, ctx.params.target_step, team.id]);
     return null;
   },
 });

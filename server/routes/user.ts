@@ -1,13 +1,13 @@
 import {defineHandlers, oneRead, pictureUrl} from '../api';
-import {statements} from '../db';
+import {sql} from '../db';
 import {ApiError} from '../errors';
 import {fromCents} from '../money';
 import {startOfDay} from '../time';
 
-const stmts = statements(db => ({
+const q = {
   // The balance and the coin record's two figures in the same statement: this path runs on every
   // Home load. Both sums read only the ledger's (user, time, id, amount) index.
-  user: db.prepare<
+  user: sql<
     {id: number; from: number; to: number},
     {
       invite_code: string;
@@ -27,12 +27,12 @@ const stmts = statements(db => ({
              WHERE l.user_id = u.id AND l.amount_cents > 0) AS total_cents
      FROM users u LEFT JOIN accounts a ON a.user_id = u.id WHERE u.id = @id`,
   ),
-}));
+};
 
 export const userHandlers = defineHandlers({
-  '/user': oneRead(ctx => {
+  '/user': oneRead(async ctx => {
     // Today as the coin record's newest group counts it: from midnight up to the request.
-    const user = stmts(ctx.db).user.get({id: ctx.userId, from: startOfDay(ctx.now), to: ctx.now});
+    const user = await ctx.db.get(q.user, {id: ctx.userId, from: startOfDay(ctx.now), to: ctx.now});
     if (!user) throw new ApiError(401, '账号不存在，请您重新登录');
     return {
       account_info: {

@@ -43,8 +43,8 @@ const GRANTED = [
   {from: 'U00001', to: 'U00002', daysAgo: 3, hour: 12},
 ];
 
-export function seedFriends(world: SeedWorld): void {
-  const add = world.db.prepare(
+export async function seedFriends(world: SeedWorld): Promise<void> {
+  const add = world.file.prepare(
     'INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)',
   );
   const since = world.now - 14 * 86400_000;
@@ -54,7 +54,7 @@ export function seedFriends(world: SeedWorld): void {
   }
   const begCents = toCents(config.friends.begAmount);
   for (const m of PENDING) {
-    sendMessage(world.db, {
+    await sendMessage(world.db, {
       kind: m.kind,
       fromId: world.id(m.from),
       toId: world.id(m.to),
@@ -65,17 +65,17 @@ export function seedFriends(world: SeedWorld): void {
 }
 
 /** The granted requests for coins: seeded once the givers have coins. */
-export function seedGrantedRequests(world: SeedWorld): void {
+export async function seedGrantedRequests(world: SeedWorld): Promise<void> {
   const begCents = toCents(config.friends.begAmount);
   for (const g of GRANTED) {
     const at = addDays(world.now, -g.daysAgo) + g.hour * HOUR;
-    const msgId = sendMessage(world.db, {
+    const msgId = await sendMessage(world.db, {
       kind: 'beg',
       fromId: world.id(g.from),
       toId: world.id(g.to),
       content: begText(begCents),
       at,
     });
-    handleMessage(world.db, {msgId, userId: world.id(g.to), begCents, at: at + 10 * MIN});
+    await handleMessage(world.db, {msgId, userId: world.id(g.to), begCents, at: at + 10 * MIN});
   }
 }

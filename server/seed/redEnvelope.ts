@@ -17,7 +17,7 @@ const DAYS = [
 ];
 
 export function seedRedEnvelope(world: SeedWorld): void {
-  const {db, now} = world;
+  const {file: db, now} = world;
   const insert = db.prepare(
     'INSERT INTO red_envelope_days (user_id, day, free_used, extra_earned, extra_used) VALUES (?, ?, ?, ?, ?)',
   );

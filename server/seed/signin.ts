@@ -15,7 +15,7 @@ const RUNS = [
 ];
 
 export function seedSignin(world: SeedWorld): void {
-  const insert = world.db.prepare(
+  const insert = world.file.prepare(
     'INSERT INTO signins (user_id, day, streak, reward_cents, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const rewards = config.signin.rewards;

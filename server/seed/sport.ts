@@ -9,7 +9,7 @@ import type {SeedWorld} from './world';
  * basketball and kicked the shuttlecock today and has collected some steps.
  */
 export function seedSport(world: SeedWorld): void {
-  const {db, now} = world;
+  const {file: db, now} = world;
   const insertRun = db.prepare(
     'INSERT INTO sport_runs (user_id, day, type, started_at, finished_at) VALUES (?, ?, ?, ?, ?)',
   );

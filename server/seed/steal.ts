@@ -18,9 +18,9 @@ const THEFTS = [
   {owner: 'U00005', thief: 'U00007', ago: 5 * MIN, random: 0.999},
 ];
 
-export function seedSteal(world: SeedWorld): void {
-  const {db, now} = world;
-  const ripeCoin = db.prepare<
+export async function seedSteal(world: SeedWorld): Promise<void> {
+  const {file, now} = world;
+  const ripeCoin = file.prepare<
     [number, number],
     {
       id: number;
@@ -41,7 +41,7 @@ export function seedSteal(world: SeedWorld): void {
     if (!coin) throw new Error(`no ripe coin of ${t.owner}`);
     const cents = theftCents(coin, config.steal, t.random);
     if (cents <= 0) continue;
-    commitTheft(db, {
+    await commitTheft(world.db, {
       coinId: coin.id,
       ownerId: coin.user_id,
       ownerNick: coin.nick_name,
@@ -51,5 +51,5 @@ export function seedSteal(world: SeedWorld): void {
     });
   }
   // After the step coins, so that the givers have coins to give.
-  seedGrantedRequests(world);
+  await seedGrantedRequests(world);
 }

@@ -50,8 +50,8 @@ const LEFT_WAITING = [{owner: 'U00001', daysAgo: 1, morning: false}];
  * Each user's steps with the step coins they made: on past days a morning and an evening coin,
  * collected at night; today a coin collected earlier, a ripe waiting one and an unripe one.
  */
-export function seedSteps(world: SeedWorld): void {
-  const {db, now} = world;
+export async function seedSteps(world: SeedWorld): Promise<void> {
+  const {file: db, now} = world;
   const tiers = config.steps.tiers;
   const saveSteps = db.prepare(
     'INSERT INTO daily_steps (user_id, day, steps, updated_at) VALUES (?, ?, ?, ?)',
@@ -70,27 +70,29 @@ export function seedSteps(world: SeedWorld): void {
 
   const coin = (userId: number, coins: number, at: number) =>
     Number(makeCoin.run(userId, toCents(coins), at).lastInsertRowid);
-  const collectCoin = (userId: number, id: number, at: number) => {
+  const collectCoin = async (userId: number, id: number, at: number) => {
     const cents = collect.get(at, id)?.cents ?? 0;
     if (cents > 0) {
-      moveCoins(db, {userId, cents, kind: 'steps', description: '领取步数运动币', at});
+      await moveCoins(world.db, {userId, cents, kind: 'steps', description: '领取步数运动币', at});
     }
   };
 
   for (const [code, days] of Object.entries(STEPS)) {
     const userId = world.id(code);
-    days.forEach((steps, daysAgo) => {
-      if (steps === null) return;
+    for (const [daysAgo, steps] of days.entries()) {
+      if (steps === null) continue;
       const gold = stepGold(steps, tiers);
       if (daysAgo === 0) {
         saveSteps.run(userId, dayText(now), steps, now - UNRIPE_AGE);
         const ripe = Math.max(1, Math.round(gold * 0.3));
         const unripe = Math.max(1, Math.round(gold * 0.2));
         const early = gold - ripe - unripe;
-        if (early > 0) collectCoin(userId, coin(userId, early, today(4 * HOUR)), today(3 * HOUR));
+        if (early > 0) {
+          await collectCoin(userId, coin(userId, early, today(4 * HOUR)), today(3 * HOUR));
+        }
         coin(userId, ripe, now - RIPE_AGE);
         coin(userId, unripe, now - UNRIPE_AGE);
-        return;
+        continue;
       }
       const day = addDays(now, -daysAgo);
       saveSteps.run(userId, dayText(day), steps, day + 20 * HOUR);
@@ -105,7 +107,7 @@ export function seedSteps(world: SeedWorld): void {
         const same = (t: {owner: string; daysAgo: number; morning: boolean}) =>
           t.owner === code && t.daysAgo === daysAgo && t.morning === piece.morning;
         for (const t of PAST_THEFTS.filter(same)) {
-          commitTheft(db, {
+          await commitTheft(world.db, {
             coinId: id,
             ownerId: userId,
             ownerNick: nick.get(userId)?.nick_name ?? '',
@@ -114,8 +116,8 @@ export function seedSteps(world: SeedWorld): void {
             at: piece.at + 40 * MIN,
           });
         }
-        if (!LEFT_WAITING.some(same)) collectCoin(userId, id, day + 21 * HOUR);
+        if (!LEFT_WAITING.some(same)) await collectCoin(userId, id, day + 21 * HOUR);
       }
-    });
+    }
   }
 }

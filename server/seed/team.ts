@@ -19,8 +19,8 @@ const TEAMS = [
   {name: '一个人的远征', target: 60000, daysAgo: 0, people: ['U00012']},
 ];
 
-export function seedTeam(world: SeedWorld): void {
-  const {db, now} = world;
+export async function seedTeam(world: SeedWorld): Promise<void> {
+  const {file: db, now} = world;
   const insertTeam = db.prepare(
     'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -40,5 +40,5 @@ export function seedTeam(world: SeedWorld): void {
     members.forEach((code, i) => join(code, createdAt + (i + 1) * 600_000));
   }
   // As if the first request of this week came a minute after Monday's midnight.
-  rankEndedWeeks({db, config, now: Math.min(now, startOfWeek(now) + 60_000)});
+  await rankEndedWeeks({db: world.db, config, now: Math.min(now, startOfWeek(now) + 60_000)});
 }

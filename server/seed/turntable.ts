@@ -8,7 +8,7 @@ import type {SeedWorld} from './world';
  * and can earn more by videos.
  */
 export function seedTurntable(world: SeedWorld): void {
-  const {db, now} = world;
+  const {file: db, now} = world;
   const insertDay = db.prepare(
     'INSERT INTO turntable_days (user_id, day, free_used, earned, earned_used) VALUES (?, ?, ?, ?, ?)',
   );

@@ -17,7 +17,7 @@ export const DEMO_USERS = [
 ] as const;
 
 export function seedUsers(world: SeedWorld): void {
-  const {db, now} = world;
+  const {file: db, now} = world;
   const insertUser = db.prepare(
     'INSERT INTO users (invite_code, nick_name, avatar, phone, invited_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );

@@ -9,9 +9,9 @@ let expired: string;
 beforeAll(async () => {
   w = await makeWorld(NOW);
   // Something for each path to touch, were the caller let through.
-  w.befriend('U00001', 'U00002');
-  w.coin('U00002', 1_000, NOW - 30 * MIN);
-  w.fund('U00001', 10_000);
+  await w.befriend('U00001', 'U00002');
+  await w.coin('U00002', 1_000, NOW - 30 * MIN);
+  await w.fund('U00001', 10_000);
   expired = w.token('U00003');
   w.clock.advance(400 * 86400_000);
 });

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import {buildServer} from '../app';
 import {issueToken} from '../auth';
 import type {Config} from '../config';
-import {openDatabase} from '../db';
+import {openSqlite} from '../db/sqlite';
 import {seedIfEmpty} from '../seed';
 import {ShiftableClock} from '../time';
 
@@ -15,9 +15,9 @@ const T0 = new Date(2026, 11, 23, 9, 0, 0).getTime();
 
 async function setup(opts: {devMode?: boolean; logs?: string[]; config?: Config} = {}) {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-core-')), 'test.db');
-  const db = openDatabase(file);
+  const db = openSqlite(file);
   const clock = new ShiftableClock(() => T0);
-  seedIfEmpty(db, clock.now());
+  await seedIfEmpty(db, clock.now());
   const logger = opts.logs
     ? {
         level: 'error',
@@ -37,7 +37,7 @@ async function setup(opts: {devMode?: boolean; logs?: string[]; config?: Config}
     ...(opts.config ? {config: opts.config} : {}),
   });
   const userId = (code: string) =>
-    (db.prepare('SELECT id FROM users WHERE invite_code = ?').get(code) as {id: number}).id;
+    (db.file.prepare('SELECT id FROM users WHERE invite_code = ?').get(code) as {id: number}).id;
   const tokenFor = (code: string) => issueToken(db, userId(code), clock.now(), 3600_000);
   return {db, clock, app, tokenFor, userId, file};
 }
@@ -45,7 +45,7 @@ async function setup(opts: {devMode?: boolean; logs?: string[]; config?: Config}
 describe('authentication', () => {
   it('refuses a token once it has expired', async () => {
     const {app, tokenFor, clock} = await setup();
-    const token = tokenFor('U00001');
+    const token = await tokenFor('U00001');
     const ok = await app.inject({url: '/api/user', headers: {authorization: `Bearer ${token}`}});
     expect(ok.statusCode).toBe(200);
     clock.setOffset(3600_000 + 1);
@@ -56,8 +56,8 @@ describe('authentication', () => {
 
   it('stores only the SHA-256 hash of a token: the token is nowhere in the database files', async () => {
     const {db, tokenFor, file} = await setup();
-    const token = tokenFor('U00001');
-    const stored = db.prepare('SELECT hash FROM tokens').pluck().all();
+    const token = await tokenFor('U00001');
+    const stored = db.file.prepare('SELECT hash FROM tokens').pluck().all();
     expect(stored).toContain(crypto.createHash('sha256').update(token).digest('hex'));
     // The database, its write-ahead log and anything else SQLite keeps beside them.
     const dir = path.dirname(file);
@@ -66,7 +66,7 @@ describe('authentication', () => {
     for (const f of files) {
       expect([f, fs.readFileSync(path.join(dir, f)).includes(token)]).toEqual([f, false]);
     }
-    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.file.pragma('wal_checkpoint(TRUNCATE)');
     expect(fs.readFileSync(file).includes(token)).toBe(false);
     expect(fs.readFileSync(file).includes(stored[0] as string)).toBe(true);
   });
@@ -75,10 +75,12 @@ describe('authentication', () => {
 describe('/user', () => {
   it('answers the balance, invite code and phone of the caller only', async () => {
     const {app, tokenFor, db, userId} = await setup();
-    db.prepare('UPDATE accounts SET balance_cents = 1234 WHERE user_id = ?').run(userId('U00007'));
+    db.file
+      .prepare('UPDATE accounts SET balance_cents = 1234 WHERE user_id = ?')
+      .run(userId('U00007'));
     const res = await app.inject({
       url: '/api/user',
-      headers: {authorization: `Bearer ${tokenFor('U00007')}`},
+      headers: {authorization: `Bearer ${await tokenFor('U00007')}`},
     });
     expect(res.headers['cache-control']).toBe('no-store');
     const body = res.json();
@@ -92,7 +94,7 @@ describe('/user', () => {
     const {app, tokenFor} = await setup();
     const res = await app.inject({
       url: '/api/user?user_id=2',
-      headers: {authorization: `Bearer ${tokenFor('U00001')}`},
+      headers: {authorization: `Bearer ${await tokenFor('U00001')}`},
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({code: 400, data: null});
@@ -100,13 +102,13 @@ describe('/user', () => {
 });
 
 describe('the database', () => {
-  it('is held by the server alone while it is open', () => {
+  it('is held by the server alone while it is open', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-core-'));
     const file = path.join(dir, 'test.db');
-    const db = openDatabase(file);
+    const db = openSqlite(file);
     const other = new Database(file, {timeout: 0});
     expect(() => other.prepare('SELECT count(*) FROM users').get()).toThrow(/locked/);
-    db.close();
+    await db.close();
     expect(other.prepare('SELECT count(*) AS n FROM users').get()).toEqual({n: 0});
     other.close();
   });
@@ -123,16 +125,16 @@ describe('request validation', () => {
     ['quotes and SQL', {step: "1'; DROP TABLE users; --"}],
   ])('answers 400 for %s, never 500', async (_name, body) => {
     const {app, tokenFor, db} = await setup();
-    const before = db.prepare('SELECT count(*) AS n FROM ledger').get();
+    const before = db.file.prepare('SELECT count(*) AS n FROM ledger').get();
     const res = await app.inject({
       method: 'POST',
       url: '/api/step/report',
-      headers: {authorization: `Bearer ${tokenFor('U00001')}`},
+      headers: {authorization: `Bearer ${await tokenFor('U00001')}`},
       payload: body,
     });
     expect(res.statusCode).toBe(400);
     expect(res.json().msg).toBeTruthy();
-    expect(db.prepare('SELECT count(*) AS n FROM ledger').get()).toEqual(before);
+    expect(db.file.prepare('SELECT count(*) AS n FROM ledger').get()).toEqual(before);
   });
 
   it('answers 400 for a body that is not JSON', async () => {
@@ -140,7 +142,10 @@ describe('request validation', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/step/report',
-      headers: {authorization: `Bearer ${tokenFor('U00001')}`, 'content-type': 'application/json'},
+      headers: {
+        authorization: `Bearer ${await tokenFor('U00001')}`,
+        'content-type': 'application/json',
+      },
       payload: '{"step": 5',
     });
     expect(res.statusCode).toBe(400);
@@ -207,7 +212,7 @@ describe('unexpected errors', () => {
   it('answer a clean 500 and log the error without the token', async () => {
     const logs: string[] = [];
     const {app, tokenFor, db, clock} = await setup({logs});
-    const token = tokenFor('U00001');
+    const token = await tokenFor('U00001');
     const broken = await buildServer({
       db,
       clock,

@@ -45,7 +45,7 @@ describe('the rate limit', () => {
 
   test('counts a user’s requests over all of the user’s tokens', async () => {
     const first = w.token('U00001');
-    const second = issueToken(w.db, w.id('U00001'), NOW, 86400_000);
+    const second = await issueToken(w.db, w.id('U00001'), NOW, 86400_000);
     expect([await user(first), await user(second), await user(first)]).toEqual([200, 200, 200]);
     expect(await user(second)).toBe(429);
     expect(await user(w.token('U00002'))).toBe(200);
@@ -89,21 +89,21 @@ describe('requests that must change nothing', () => {
   let w: TestWorld;
   beforeAll(async () => {
     w = await makeWorld(NOW);
-    w.befriend('U00001', 'U00002');
+    await w.befriend('U00001', 'U00002');
     // Free draws spent, so that a video would earn one.
     for (let i = 0; i < 3; i++) await w.post('U00001', '/red-envelope');
   });
   afterAll(() => w.close());
 
   test.each(paths.filter(p => !isPost(p)))('HEAD %s', async p => {
-    const before = snapshot(w.db);
+    const before = await snapshot(w.db);
     const res = await w.app.inject({
       method: 'HEAD',
       url: `/api${p}`,
       headers: {authorization: `Bearer ${w.token('U00001')}`},
     });
     expect(res.statusCode).toBe(404);
-    expect(snapshot(w.db)).toBe(before);
+    expect(await snapshot(w.db)).toBe(before);
   });
 
   test('a GET after the HEADs still finds the day’s spin and the video’s draw', async () => {

@@ -31,13 +31,13 @@ describe('friends and messages', () => {
 
   describe('/get-recommend-friends', () => {
     test('strangers without a pending request, by today’s steps, with yesterday’s as run', async () => {
-      w.befriend('U00001', 'U00002');
+      await w.befriend('U00001', 'U00002');
       await w.post('U00001', '/add-friend', {invite_code: 'U00003'});
       await w.post('U00004', '/add-friend', {invite_code: 'U00001'});
-      w.setSteps('U00005', 3_000);
-      w.setSteps('U00005', 7_000, YESTERDAY);
-      w.setSteps('U00006', 9_000);
-      w.setSteps('U00001', 20_000);
+      await w.setSteps('U00005', 3_000);
+      await w.setSteps('U00005', 7_000, YESTERDAY);
+      await w.setSteps('U00006', 9_000);
+      await w.setSteps('U00001', 20_000);
       const res = await w.get('U00001', '/get-recommend-friends');
       expect(res.code).toBe(200);
       expect(codes(res.data)).toEqual([
@@ -65,50 +65,56 @@ describe('friends and messages', () => {
       ['few walked today, the rest by yesterday', 6, 50],
       ['nobody walked, by id', 0, 0],
     ])('the twenty best strangers when %s', async (_, walkedToday, walkedYesterday) => {
-      const add = w.db.prepare(
-        "INSERT INTO users (invite_code, nick_name, created_at) VALUES (?, '路人', 0)",
-      );
       const extra = Array.from({length: 90}, (_, i) => `X${String(i).padStart(2, '0')}`);
-      for (const code of extra) add.run(code);
+      for (const code of extra) await w.addUser(code);
       const everyone = ['U00002', 'U00003', 'U00004', 'U00005', ...extra];
       // Distinct counts, the best walkers first in a shuffled order.
       const order = everyone.map((code, i) => [code, (i * 37) % everyone.length] as const);
       for (const [code, rank] of order) {
-        if (rank < walkedToday) w.setSteps(code, 50_000 - rank * 100);
-        if (rank < walkedYesterday) w.setSteps(code, 40_000 - rank * 90, YESTERDAY);
+        if (rank < walkedToday) await w.setSteps(code, 50_000 - rank * 100);
+        if (rank < walkedYesterday) await w.setSteps(code, 40_000 - rank * 90, YESTERDAY);
       }
       // The best walkers of both days are friends or asked for: the list must look past them.
       const best = [...order].sort((a, b) => a[1] - b[1]).map(([code]) => code);
-      for (const code of best.slice(0, 12)) w.befriend('U00001', code);
+      for (const code of best.slice(0, 12)) await w.befriend('U00001', code);
       for (const code of best.slice(12, 16)) {
         await w.post('U00001', '/add-friend', {invite_code: code});
       }
       for (const code of best.slice(16, 20)) {
         await w.post(code, '/add-friend', {invite_code: 'U00001'});
       }
-      const steps = w.db
-        .prepare<[number, string], number>(
-          'SELECT COALESCE((SELECT steps FROM daily_steps WHERE user_id = ? AND day = ?), 0)',
-        )
-        .pluck();
-      const offered = ['U00006', 'U00007', 'U00008', 'U00009', 'U00010', 'U00011', 'U00012']
-        .concat(everyone.filter(c => !best.slice(0, 20).includes(c)))
-        .map(code => ({
+      const steps = async (code: string, day: string) =>
+        Number(
+          (await w.value('SELECT steps FROM daily_steps WHERE user_id = ? AND day = ?', [
+            w.id(code),
+            day,
+          ])) ?? 0,
+        );
+      const candidates = [
+        'U00006',
+        'U00007',
+        'U00008',
+        'U00009',
+        'U00010',
+        'U00011',
+        'U00012',
+      ].concat(everyone.filter(c => !best.slice(0, 20).includes(c)));
+      const offered = [];
+      for (const code of candidates) {
+        offered.push({
           code,
           id: w.id(code),
-          step: steps.get(w.id(code), TODAY) ?? 0,
-          run: steps.get(w.id(code), YESTERDAY) ?? 0,
-        }))
-        .sort((a, b) => b.step - a.step || b.run - a.run || a.id - b.id);
+          step: await steps(code, TODAY),
+          run: await steps(code, YESTERDAY),
+        });
+      }
+      offered.sort((a, b) => b.step - a.step || b.run - a.run || a.id - b.id);
       const res = await w.get('U00001', '/get-recommend-friends');
       expect(codes(res.data)).toEqual(offered.slice(0, 20).map(o => o.code));
     });
 
     test('at most twenty', async () => {
-      const add = w.db.prepare(
-        "INSERT INTO users (invite_code, nick_name, created_at) VALUES (?, '路人', 0)",
-      );
-      for (let i = 0; i < 30; i++) add.run(`X${i}`);
+      for (let i = 0; i < 30; i++) await w.addUser(`X${i}`);
       const res = await w.get('U00001', '/get-recommend-friends');
       expect(res.data).toHaveLength(20);
     });
@@ -138,7 +144,7 @@ describe('friends and messages', () => {
       ['a repeat', 'U00003', '已经发过请求了，等待对方同意'],
       ['one who asked first', 'U00004', 'TA已经向你发出请求，去消息里同意吧'],
     ])('refuses %s', async (_, code, msg) => {
-      w.befriend('U00001', 'U00002');
+      await w.befriend('U00001', 'U00002');
       await w.post('U00001', '/add-friend', {invite_code: 'U00003'});
       await w.post('U00004', '/add-friend', {invite_code: 'U00001'});
       await expectRefused(w, () => w.post('U00001', '/add-friend', {invite_code: code}), {
@@ -185,8 +191,8 @@ describe('friends and messages', () => {
     });
 
     test('accepting a request for coins gives five coins, once, with both ledgers written', async () => {
-      w.befriend('U00001', 'U00002');
-      w.fund('U00002', 1_200);
+      await w.befriend('U00001', 'U00002');
+      await w.fund('U00002', 1_200);
       await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'});
       const [msg] = await messages('U00002');
       expect(msg).toMatchObject({nick_name: '玩家1', content: '向你求5运动币'});
@@ -194,8 +200,8 @@ describe('friends and messages', () => {
         Array.from({length: 3}, () => w.post('U00002', '/message/handle', {msg_id: msg!.id})),
       );
       expect(answers.filter(a => a.code === 200)).toHaveLength(1);
-      expect([w.balance('U00001'), w.balance('U00002')]).toEqual([500, 700]);
-      expect([w.ledgerSum('U00001'), w.ledgerSum('U00002')]).toEqual([500, 700]);
+      expect([await w.balance('U00001'), await w.balance('U00002')]).toEqual([500, 700]);
+      expect([await w.ledgerSum('U00001'), await w.ledgerSum('U00002')]).toEqual([500, 700]);
       const figures = await w.post('U00001', '/friend/invite-num', {type: 2});
       expect(figures.data).toEqual({invite_num: 0, gold: 5});
       const feed = await w.get('U00001', '/friend/new-moments');
@@ -205,24 +211,24 @@ describe('friends and messages', () => {
     });
 
     test('a request for coins the giver lacks is refused and stays', async () => {
-      w.befriend('U00001', 'U00002');
-      w.fund('U00002', 499);
+      await w.befriend('U00001', 'U00002');
+      await w.fund('U00002', 499);
       await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'});
       const [msg] = await messages('U00002');
       await expectRefused(w, () => w.post('U00002', '/message/handle', {msg_id: msg!.id}), {
         status: 400,
         msg: '运动币不足，无法赠送',
       });
-      w.fund('U00002', 1);
+      await w.fund('U00002', 1);
       expect((await w.post('U00002', '/message/handle', {msg_id: msg!.id})).code).toBe(200);
-      expect(w.balance('U00002')).toBe(0);
+      expect(await w.balance('U00002')).toBe(0);
     });
   });
 
   describe('/friend/beg-gold', () => {
     test('once per friend a day', async () => {
-      w.befriend('U00001', 'U00002');
-      w.befriend('U00001', 'U00003');
+      await w.befriend('U00001', 'U00002');
+      await w.befriend('U00001', 'U00003');
       expect((await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'})).code).toBe(200);
       expect(await w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'})).toMatchObject({
         status: 400,
@@ -235,7 +241,7 @@ describe('friends and messages', () => {
     });
 
     test('sent in parallel, asks once', async () => {
-      w.befriend('U00001', 'U00002');
+      await w.befriend('U00001', 'U00002');
       const answers = await Promise.all(
         Array.from({length: 4}, () =>
           w.post('U00001', '/friend/beg-gold', {invite_code: 'U00002'}),
@@ -249,7 +255,7 @@ describe('friends and messages', () => {
       ['U00001', '不能向自己求运动币'],
       ['U99999', '无效的邀请码'],
     ])('refuses %s', async (code, msg) => {
-      w.befriend('U00001', 'U00002');
+      await w.befriend('U00001', 'U00002');
       await expectRefused(w, () => w.post('U00001', '/friend/beg-gold', {invite_code: code}), {
         status: 400,
         msg,
@@ -258,25 +264,25 @@ describe('friends and messages', () => {
   });
 
   test('/friend/gold-rank: the caller and friends by coins obtained today, then steps', async () => {
-    for (const c of ['U00002', 'U00003', 'U00004']) w.befriend('U00001', c);
-    w.befriend('U00005', 'U00002');
-    const credit = (code: string, cents: number, at: number) => {
-      w.db
-        .prepare('UPDATE accounts SET balance_cents = balance_cents + ? WHERE user_id = ?')
-        .run(cents, w.id(code));
-      w.db
-        .prepare(
-          "INSERT INTO ledger (user_id, amount_cents, kind, description, created_at) VALUES (?, ?, 'x', 'x', ?)",
-        )
-        .run(w.id(code), cents, at);
+    for (const c of ['U00002', 'U00003', 'U00004']) await w.befriend('U00001', c);
+    await w.befriend('U00005', 'U00002');
+    const credit = async (code: string, cents: number, at: number) => {
+      await w.run('UPDATE accounts SET balance_cents = balance_cents + ? WHERE user_id = ?', [
+        cents,
+        w.id(code),
+      ]);
+      await w.run(
+        "INSERT INTO ledger (user_id, amount_cents, kind, description, created_at) VALUES (?, ?, 'x', 'x', ?)",
+        [w.id(code), cents, at],
+      );
     };
-    credit('U00002', 1_000, NOW - MIN);
-    credit('U00002', -400, NOW - MIN); // a gift given is not a loss of what was obtained
-    credit('U00003', 50_000, local(2026, 5, 11, 23, 59)); // yesterday
-    credit('U00003', 250, local(2026, 5, 12, 0, 0));
-    credit('U00005', 90_000, NOW);
-    w.setSteps('U00004', 8_000);
-    w.setSteps('U00001', 1_000);
+    await credit('U00002', 1_000, NOW - MIN);
+    await credit('U00002', -400, NOW - MIN); // a gift given is not a loss of what was obtained
+    await credit('U00003', 50_000, local(2026, 5, 11, 23, 59)); // yesterday
+    await credit('U00003', 250, local(2026, 5, 12, 0, 0));
+    await credit('U00005', 90_000, NOW);
+    await w.setSteps('U00004', 8_000);
+    await w.setSteps('U00001', 1_000);
     const res = await w.get('U00001', '/friend/gold-rank');
     expect(res.data.map(r => [r.invite_code, r.amount, r.step])).toEqual([
       ['U00002', 10, 0],
@@ -287,37 +293,44 @@ describe('friends and messages', () => {
   });
 
   test('/friend/new-moments: own moments and friends’ own deeds, newest first, twenty at most', async () => {
-    w.befriend('U00001', 'U00002');
-    const moment = w.db.prepare(
-      'INSERT INTO moments (user_id, actor_id, content, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    moment.run(w.id('U00002'), null, '偷取了玩家3的1.2运动币', 120, NOW - 5 * MIN);
-    moment.run(w.id('U00003'), w.id('U00002'), '偷走了你1.2运动币', 120, NOW - 5 * MIN);
-    moment.run(w.id('U00002'), w.id('U00004'), '偷走了你0.5运动币', 50, NOW - 4 * MIN);
-    moment.run(w.id('U00001'), w.id('U00002'), '偷走了你0.52运动币', 52, local(2026, 5, 11, 21));
-    moment.run(w.id('U00003'), null, '偷取了玩家9的3运动币', 300, NOW); // not a friend
+    await w.befriend('U00001', 'U00002');
+    const moment = (...row: unknown[]) =>
+      w.run(
+        'INSERT INTO moments (user_id, actor_id, content, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+        row,
+      );
+    await moment(w.id('U00002'), null, '偷取了玩家3的1.2运动币', 120, NOW - 5 * MIN);
+    await moment(w.id('U00003'), w.id('U00002'), '偷走了你1.2运动币', 120, NOW - 5 * MIN);
+    await moment(w.id('U00002'), w.id('U00004'), '偷走了你0.5运动币', 50, NOW - 4 * MIN);
+    await moment(w.id('U00001'), w.id('U00002'), '偷走了你0.52运动币', 52, local(2026, 5, 11, 21));
+    await moment(w.id('U00003'), null, '偷取了玩家9的3运动币', 300, NOW); // not a friend
     let res = await w.get('U00001', '/friend/new-moments');
     expect(res.data.map(m => [m.invite_code, m.description, m.amount, m.time])).toEqual([
       ['U00002', '偷取了玩家3的1.2运动币', 1.2, '10:37'],
       ['U00002', '偷走了你0.52运动币', 0.52, '昨天'],
     ]);
-    for (let i = 0; i < 25; i++) moment.run(w.id('U00001'), null, `第${i}条`, 100, NOW - i * 1000);
+    for (let i = 0; i < 25; i++)
+      await moment(w.id('U00001'), null, `第${i}条`, 100, NOW - i * 1000);
     res = await w.get('U00001', '/friend/new-moments');
     expect(res.data).toHaveLength(20);
     expect(res.data[0]!.description).toBe('第0条');
   });
 
   test('/friend/invite-num: users invited, coins stolen or begged', async () => {
-    w.db
-      .prepare('UPDATE users SET invited_by = ? WHERE invite_code IN (?, ?)')
-      .run(w.id('U00001'), 'U00002', 'U00003');
-    const credit = w.db.prepare(
-      "INSERT INTO ledger (user_id, amount_cents, kind, description, created_at) VALUES (?, ?, ?, 'x', 0)",
-    );
-    credit.run(w.id('U00001'), 152, 'steal');
-    credit.run(w.id('U00001'), 48, 'steal');
-    credit.run(w.id('U00001'), 500, 'beg');
-    credit.run(w.id('U00001'), -500, 'beg');
+    await w.run('UPDATE users SET invited_by = ? WHERE invite_code IN (?, ?)', [
+      w.id('U00001'),
+      'U00002',
+      'U00003',
+    ]);
+    const credit = (...row: unknown[]) =>
+      w.run(
+        "INSERT INTO ledger (user_id, amount_cents, kind, description, created_at) VALUES (?, ?, ?, 'x', 0)",
+        row,
+      );
+    await credit(w.id('U00001'), 152, 'steal');
+    await credit(w.id('U00001'), 48, 'steal');
+    await credit(w.id('U00001'), 500, 'beg');
+    await credit(w.id('U00001'), -500, 'beg');
     expect((await w.post('U00001', '/friend/invite-num', {type: 1})).data).toEqual({
       invite_num: 2,
       gold: 2,
@@ -363,19 +376,19 @@ describe('friends and messages', () => {
       ]),
     ];
     test.each(cases)('%s %s %j', async (url, method, payload) => {
-      w.befriend('U00001', 'U00002');
+      await w.befriend('U00001', 'U00002');
       await w.post('U00003', '/add-friend', {invite_code: 'U00001'});
       await expectRefused(w, () => w.call('U00001', method, url, payload), {status: 400});
     });
 
     test.each(HOSTILE)('an invite code %j matches nobody', async s => {
-      w.befriend('U00001', 'U00002');
-      const before = snapshot(w.db);
+      await w.befriend('U00001', 'U00002');
+      const before = await snapshot(w.db);
       for (const url of ['/add-friend', '/friend/beg-gold'] as const) {
         const res = await w.post('U00001', url, {invite_code: s});
         expect([res.status, res.msg]).toEqual([400, '无效的邀请码']);
       }
-      expect(snapshot(w.db)).toBe(before);
+      expect(await snapshot(w.db)).toBe(before);
     });
   });
 });

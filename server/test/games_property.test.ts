@@ -1,7 +1,6 @@
 import fc from 'fast-check';
-import type {Db} from '../db';
 import {dayText} from '../time';
-import {expectLedgerHolds, local, makeWorld} from './world';
+import {expectLedgerHolds, local, makeWorld, type TestWorld} from './world';
 
 const USERS = ['U00001', 'U00002', 'U00003', 'U00004', 'U00005', 'U00006'];
 
@@ -60,17 +59,21 @@ const op: fc.Arbitrary<Op> = fc.oneof(
 );
 
 /** The teams' weekly figures equal their members' steps and headcount, counted afresh. */
-function expectTeamWeeksHold(db: Db) {
+async function expectTeamWeeksHold(w: TestWorld) {
+  // The Monday of a day's week, in each engine's words.
+  const week =
+    w.db.engine === 'postgres' ? 'week_of(s.day)' : "date(s.day, '-6 days', 'weekday 1')";
   const truth = `
-    SELECT m.team_id, date(s.day, '-6 days', 'weekday 1') AS week, sum(s.steps) AS steps,
-           (SELECT count(*) FROM team_members x WHERE x.team_id = m.team_id
-              AND x.joined_week <= date(s.day, '-6 days', 'weekday 1')) AS people
-    FROM team_members m JOIN daily_steps s ON s.user_id = m.user_id
-    WHERE date(s.day, '-6 days', 'weekday 1') >= m.joined_week
-    GROUP BY 1, 2 HAVING sum(s.steps) <> 0`;
+    SELECT d.team_id, d.week, sum(d.steps) AS steps,
+           (SELECT count(*) FROM team_members x WHERE x.team_id = d.team_id
+              AND x.joined_week <= d.week) AS people
+    FROM (SELECT m.team_id, ${week} AS week, s.steps
+          FROM team_members m JOIN daily_steps s ON s.user_id = m.user_id
+          WHERE ${week} >= m.joined_week) AS d
+    GROUP BY d.team_id, d.week HAVING sum(d.steps) <> 0`;
   const kept = 'SELECT team_id, week, steps, people FROM team_week_steps WHERE steps <> 0';
-  expect(db.prepare(`${truth} EXCEPT ${kept}`).all()).toEqual([]);
-  expect(db.prepare(`${kept} EXCEPT SELECT * FROM (${truth})`).all()).toEqual([]);
+  expect(await w.rows(`${truth} EXCEPT ${kept}`)).toEqual([]);
+  expect(await w.rows(`${kept} EXCEPT SELECT * FROM (${truth}) AS truth`)).toEqual([]);
 }
 
 test('random games of several users keep every balance at its ledger and never below zero', async () => {
@@ -79,21 +82,18 @@ test('random games of several users keep every balance at its ledger and never b
       const w = await makeWorld(local(2026, 9, 5, 20, 0)); // a Saturday evening
       try {
         // Everyone walks, so that weekly rankings have steps to rank.
-        const steps = w.db.prepare(
-          'INSERT OR REPLACE INTO daily_steps (user_id, day, steps, updated_at) VALUES (?, ?, ?, 0)',
-        );
-        const walk = () => {
+        const walk = async () => {
           const day = dayText(w.clock.now());
-          USERS.forEach((code, i) => steps.run(w.id(code), day, 1000 * (i + 1)));
+          for (const [i, code] of USERS.entries()) await w.setSteps(code, 1000 * (i + 1), day, 0);
         };
-        walk();
+        await walk();
         for (const o of ops) {
           const code = o.kind === 'wait' ? '' : (USERS[o.user] ?? 'U00001');
           let res: {status: number} = {status: 200};
           switch (o.kind) {
             case 'wait':
               w.clock.advance(o.ms);
-              walk();
+              await walk();
               continue;
             case 'signin':
               res = await w.post(code, '/signin');
@@ -142,12 +142,12 @@ test('random games of several users keep every balance at its ledger and never b
           // A refusal is fine; a failure of the server is not.
           expect([200, 400, 403]).toContain(res.status);
         }
-        expectLedgerHolds(w);
-        const teamSizes = w.db
-          .prepare('SELECT count(*) AS n FROM team_members GROUP BY team_id HAVING n > 5')
-          .all();
+        await expectLedgerHolds(w);
+        const teamSizes = await w.rows(
+          'SELECT count(*) AS n FROM team_members GROUP BY team_id HAVING count(*) > 5',
+        );
         expect(teamSizes).toEqual([]);
-        expectTeamWeeksHold(w.db);
+        await expectTeamWeeksHold(w);
       } finally {
         await w.close();
       }

@@ -60,11 +60,9 @@ const asUser = (w: TestWorld, token: string) =>
   w.inject({method: 'GET', url: '/user', headers: {authorization: `Bearer ${token}`}});
 
 const hostUsers = (w: TestWorld) =>
-  w.db
-    .prepare<[], {invite_code: string; nick_name: string; avatar: string; phone: string | null}>(
-      'SELECT invite_code, nick_name, avatar, phone FROM users WHERE host_sub IS NOT NULL',
-    )
-    .all();
+  w.rows<{invite_code: string; nick_name: string; avatar: string; phone: string | null}>(
+    'SELECT invite_code, nick_name, avatar, phone FROM users WHERE host_sub IS NOT NULL',
+  );
 
 describe('logins by the host’s account service', () => {
   let dir: string;
@@ -102,7 +100,7 @@ describe('logins by the host’s account service', () => {
     expect((again.data as {user_info: {invite_code: string}}).user_info.invite_code).toBe(
       info.invite_code,
     );
-    expect(hostUsers(w)).toHaveLength(1);
+    expect(await hostUsers(w)).toHaveLength(1);
     // The new player can play: a path that writes works with the token.
     const signin = await w.inject({
       method: 'POST',
@@ -123,11 +121,9 @@ describe('logins by the host’s account service', () => {
     );
     expect(answers.map(a => a.status)).toEqual(Array(12).fill(200));
     expect(codes.size).toBe(1);
-    const rows = w.db
-      .prepare<[], {n: number}>(
-        "SELECT count(*) AS n FROM users u JOIN accounts a ON a.user_id = u.id WHERE host_sub = 'host-racer'",
-      )
-      .get();
+    const rows = await w.row<{n: number}>(
+      "SELECT count(*) AS n FROM users u JOIN accounts a ON a.user_id = u.id WHERE host_sub = 'host-racer'",
+    );
     expect(rows?.n).toBe(1);
   });
 
@@ -137,9 +133,7 @@ describe('logins by the host’s account service', () => {
     const info = (res.data as {user_info: {invite_code: string; nick_name: string}}).user_info;
     expect(info.invite_code).not.toBe('U00001');
     expect(info.nick_name).toBe('新来的');
-    expect(
-      w.db.prepare("SELECT nick_name FROM users WHERE invite_code = 'U00001'").pluck().get(),
-    ).toBe('玩家1');
+    expect(await w.value("SELECT nick_name FROM users WHERE invite_code = 'U00001'")).toBe('玩家1');
   });
 
   test('a name or picture changed at the host is taken over; a claim left out keeps its value', async () => {
@@ -237,7 +231,7 @@ describe('keys fetched from the account service', () => {
       expect((await asUser(w, await sign(next, {sub: 'host-rotated'}))).status).toBe(200);
       expect((await asUser(w, await sign(old, {sub: 'host-rotated'}))).status).toBe(200);
       expect(fetches).toBe(2);
-      expect(hostUsers(w)).toHaveLength(2);
+      expect(await hostUsers(w)).toHaveLength(2);
     } finally {
       await w.close();
     }

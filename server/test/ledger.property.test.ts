@@ -64,11 +64,8 @@ const step = fc.oneof(
 );
 
 /** Ids the caller may plausibly name (`sql` takes the caller's id), so that some attempts succeed. */
-function ids(w: TestWorld, sql: string, u: string): number[] {
-  return w.db
-    .prepare<[number], {id: number}>(sql)
-    .all(w.id(u))
-    .map(r => r.id);
+async function ids(w: TestWorld, sql: string, u: string): Promise<number[]> {
+  return (await w.values<number>(sql, [w.id(u)])).map(Number);
 }
 const choose = (list: number[], n: number) => (list.length ? list[n % list.length]! : 1);
 
@@ -81,21 +78,25 @@ async function run(w: TestWorld, o: Op): Promise<Answer | null> {
       return w.post(o.u, '/step/report', {step: o.step});
     case 'collect': {
       // Mostly the caller's own coins, and now and then anyone's.
-      const own = ids(w, 'SELECT id FROM step_coins WHERE user_id = ?', o.u);
-      const all = ids(w, 'SELECT id FROM step_coins WHERE ? IS NOT NULL', o.u);
+      const own = await ids(w, 'SELECT id FROM step_coins WHERE user_id = ?', o.u);
+      const all = await ids(
+        w,
+        'SELECT id FROM step_coins WHERE CAST(? AS BIGINT) IS NOT NULL',
+        o.u,
+      );
       const gold_ids = o.picks.map(p => (p % 4 === 0 ? choose(all, p) : choose(own, p)));
       return w.post(o.u, '/collect-gold', {gold_ids});
     }
     case 'steal':
       w.randoms.push(o.r);
       return w.post(o.u, '/steal-gold', {
-        gold_id: choose(ids(w, 'SELECT id FROM step_coins WHERE user_id <> ?', o.u), o.pick),
+        gold_id: choose(await ids(w, 'SELECT id FROM step_coins WHERE user_id <> ?', o.u), o.pick),
       });
     case 'beg':
       return w.post(o.u, '/friend/beg-gold', {invite_code: o.v});
     case 'handle':
       return w.post(o.u, '/message/handle', {
-        msg_id: choose(ids(w, 'SELECT id FROM messages WHERE to_id = ?', o.u), o.pick),
+        msg_id: choose(await ids(w, 'SELECT id FROM messages WHERE to_id = ?', o.u), o.pick),
       });
     case 'addFriend':
       return w.post(o.u, '/add-friend', {invite_code: o.v});
@@ -107,22 +108,14 @@ async function run(w: TestWorld, o: Op): Promise<Answer | null> {
   }
 }
 
-function checkInvariants(w: TestWorld) {
-  expectLedgerHolds(w);
-  const badCoins = w.db
-    .prepare(
-      `SELECT c.id FROM step_coins c
+async function checkInvariants(w: TestWorld) {
+  await expectLedgerHolds(w);
+  const badCoins = await w.rows(`SELECT c.id FROM step_coins c
        WHERE c.stolen_cents > c.amount_cents / 2
-          OR c.stolen_cents <> (SELECT COALESCE(sum(s.amount_cents), 0) FROM steals s WHERE s.coin_id = c.id)`,
-    )
-    .all();
+          OR c.stolen_cents <> (SELECT COALESCE(sum(s.amount_cents), 0) FROM steals s WHERE s.coin_id = c.id)`);
   expect(badCoins).toEqual([]);
-  const halfFriends = w.db
-    .prepare(
-      `SELECT 1 FROM friendships f WHERE NOT EXISTS (
-         SELECT 1 FROM friendships g WHERE g.user_id = f.friend_id AND g.friend_id = f.user_id)`,
-    )
-    .all();
+  const halfFriends = await w.rows(`SELECT 1 FROM friendships f WHERE NOT EXISTS (
+         SELECT 1 FROM friendships g WHERE g.user_id = f.friend_id AND g.friend_id = f.user_id)`);
   expect(halfFriends).toEqual([]);
 }
 
@@ -131,17 +124,17 @@ test('no balance goes negative and every balance equals its ledger', async () =>
     fc.asyncProperty(fc.array(step, {minLength: 1, maxLength: 60, size: 'max'}), async steps => {
       const w = await makeWorld(START);
       try {
-        w.befriend('U00001', 'U00002');
-        w.befriend('U00001', 'U00003');
-        w.befriend('U00002', 'U00003');
-        w.befriend('U00003', 'U00004');
-        w.fund('U00003', 700);
+        await w.befriend('U00001', 'U00002');
+        await w.befriend('U00001', 'U00003');
+        await w.befriend('U00002', 'U00003');
+        await w.befriend('U00003', 'U00004');
+        await w.fund('U00003', 700);
         for (const ops of steps) {
           const answers = await Promise.all(ops.map(o => run(w, o)));
           for (const a of answers) {
             if (a) expect([200, 400, 403]).toContain(a.status);
           }
-          checkInvariants(w);
+          await checkInvariants(w);
         }
       } finally {
         await w.close();

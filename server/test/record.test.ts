@@ -13,14 +13,14 @@ const move = (code: string, cents: number, description: string, when: number) =>
   moveCoins(w.db, {userId: w.id(code), cents, kind: 'test', description, at: when});
 
 test('credits of the last 30 days by day, newest first, without debits', async () => {
-  move('U00001', 500, '最早的一笔', local(2026, 1, 30, 23, 59)); // 30 days back: left out
-  move('U00001', 200, '签到奖励（第1天）', local(2026, 1, 31, 0, 0));
-  move('U00001', 52, '偷取了小鹿的0.52运动币', local(2026, 2, 28, 8, 0));
-  move('U00001', 1000, '幸运大转盘', local(2026, 2, 28, 21, 30));
-  move('U00001', -500, '赠送好友', local(2026, 2, 28, 22, 0));
-  move('U00001', 2000, '步数运动币', local(2026, 3, 1, 7, 0));
-  move('U00001', 1, '步数运动币', local(2026, 3, 1, 7, 0)); // same instant: the later row first
-  move('U00002', 900, '别人的收入', local(2026, 3, 1, 8, 0));
+  await move('U00001', 500, '最早的一笔', local(2026, 1, 30, 23, 59)); // 30 days back: left out
+  await move('U00001', 200, '签到奖励（第1天）', local(2026, 1, 31, 0, 0));
+  await move('U00001', 52, '偷取了小鹿的0.52运动币', local(2026, 2, 28, 8, 0));
+  await move('U00001', 1000, '幸运大转盘', local(2026, 2, 28, 21, 30));
+  await move('U00001', -500, '赠送好友', local(2026, 2, 28, 22, 0));
+  await move('U00001', 2000, '步数运动币', local(2026, 3, 1, 7, 0));
+  await move('U00001', 1, '步数运动币', local(2026, 3, 1, 7, 0)); // same instant: the later row first
+  await move('U00002', 900, '别人的收入', local(2026, 3, 1, 8, 0));
 
   const res = await w.get('U00001', '/gold-detail');
   expect(res.code).toBe(200);
@@ -39,8 +39,8 @@ test('credits of the last 30 days by day, newest first, without debits', async (
 });
 
 test('a user without credits gets an empty record', async () => {
-  move('U00003', 300, '收入', NOW - 1000);
-  move('U00003', -300, '支出', NOW - 500);
+  await move('U00003', 300, '收入', NOW - 1000);
+  await move('U00003', -300, '支出', NOW - 500);
   expect((await w.get('U00004', '/gold-detail')).data).toEqual({});
 });
 

@@ -30,7 +30,7 @@ describe('red envelopes', () => {
   ])('random %d wins %i coins', async (r, gold) => {
     w.randoms.push(r);
     expect((await draw()).data).toEqual({gold});
-    expect(w.balance('U00001')).toBe(gold * 100);
+    expect(await w.balance('U00001')).toBe(gold * 100);
   });
 
   test('every prize lies from 1 to 20 and small ones are likelier', async () => {
@@ -41,8 +41,8 @@ describe('red envelopes', () => {
     for (const g of wins.keys()) expect(g >= 1 && g <= 20).toBe(true);
     expect(wins.get(1)!).toBeGreaterThan(wins.get(20)! * 4);
     const won = [...wins].reduce((sum, [g, n]) => sum + g * n, 0);
-    expect(w.balance('U00001')).toBe(won * 100);
-    expectLedgerHolds(w);
+    expect(await w.balance('U00001')).toBe(won * 100);
+    await expectLedgerHolds(w);
   });
 
   test('three free draws a day, then draws earned by videos, ten at most', async () => {
@@ -69,7 +69,7 @@ describe('red envelopes', () => {
     expect(await num()).toEqual({left_num: 0, extra_num: 0, total_num: 10});
     await expectRefused(w, draw, {status: 400, msg: '今日次数已用完，明日再来'});
     await expectRefused(w, video, {status: 400, msg: '今日次数已用完，明日再来'});
-    expectLedgerHolds(w);
+    await expectLedgerHolds(w);
 
     w.clock.set(local(2026, 5, 13, 0, 0));
     expect(await num()).toEqual({left_num: 3, extra_num: 0, total_num: 0});
@@ -78,12 +78,11 @@ describe('red envelopes', () => {
   test('a draw credits its prize with a ledger row', async () => {
     w.randoms.push(0.999_999);
     await draw();
-    expect(w.balance('U00001')).toBe(2_000);
-    const row = w.db
-      .prepare<[number], {kind: string; description: string; amount_cents: number}>(
-        'SELECT kind, description, amount_cents FROM ledger WHERE user_id = ?',
-      )
-      .all(w.id('U00001'));
+    expect(await w.balance('U00001')).toBe(2_000);
+    const row = await w.rows<{kind: string; description: string; amount_cents: number}>(
+      'SELECT kind, description, amount_cents FROM ledger WHERE user_id = ?',
+      [w.id('U00001')],
+    );
     expect(row).toEqual([{kind: 'red_envelope', description: '红包奖励', amount_cents: 2_000}]);
   });
 

@@ -83,16 +83,16 @@ describe('the sign-in cycle', () => {
     await signRun('U00001', run, endsAgo);
     expect((await w.get('U00001', '/signin-log')).data).toEqual(log);
 
-    const before = w.balance('U00001');
+    const before = await w.balance('U00001');
     const res = await w.post('U00001', '/signin');
     if (after === null) {
       expect(res).toMatchObject({status: 400, msg: '今天已经签到过了'});
-      expect(w.balance('U00001')).toBe(before);
+      expect(await w.balance('U00001')).toBe(before);
       return;
     }
     expect(res.code).toBe(200);
     expect(res.data).toEqual({signin_days: after.days, gold: after.gold});
-    expect(w.balance('U00001') - before).toBe(after.gold * 100);
+    expect((await w.balance('U00001')) - before).toBe(after.gold * 100);
     expect((await w.get('U00001', '/signin-log')).data).toEqual(after.days);
   });
 
@@ -113,11 +113,10 @@ describe('the sign-in cycle', () => {
       golds.push((await w.post('U00003', '/signin')).data.gold);
     }
     expect(golds).toEqual([2, 4, 6, 8, 10, 12, 50, 2, 4]);
-    expectLedgerHolds(w);
-    const descriptions = w.db
-      .prepare("SELECT description FROM ledger WHERE kind = 'signin' ORDER BY id")
-      .pluck()
-      .all();
+    await expectLedgerHolds(w);
+    const descriptions = await w.values(
+      "SELECT description FROM ledger WHERE kind = 'signin' ORDER BY id",
+    );
     expect(descriptions[6]).toBe('签到奖励（第7天）');
   });
 });
@@ -130,8 +129,8 @@ describe('signing in once a day', () => {
     expect(answers.filter(a => a.code === 400).map(a => a.msg)).toEqual(
       Array(4).fill('今天已经签到过了'),
     );
-    expect(w.balance('U00004')).toBe(200);
-    expect(w.ledgerSum('U00004')).toBe(200);
+    expect(await w.balance('U00004')).toBe(200);
+    expect(await w.ledgerSum('U00004')).toBe(200);
   });
 
   test("one user's sign-in is not another's", async () => {
@@ -153,7 +152,7 @@ describe('signing in once a day', () => {
 describe('access and bad input', () => {
   test('fields that no sign-in path takes answer 400 and sign nothing', async () => {
     w.token('U00001');
-    const before = snapshot(w.db);
+    const before = await snapshot(w.db);
     const bodies: unknown[] = [
       {day: '2026-03-01'},
       {user_id: 2},
@@ -174,6 +173,6 @@ describe('access and bad input', () => {
       payload: '{"oops',
     });
     expect(notJson.statusCode).toBe(400);
-    expect(snapshot(w.db)).toBe(before);
+    expect(await snapshot(w.db)).toBe(before);
   });
 });

@@ -32,9 +32,10 @@ describe('the demo world of friends, steps and stealing', () => {
   });
 
   test('U00001 has not reported today but has a coin of yesterday waiting', async () => {
-    const today = w.db
-      .prepare('SELECT 1 FROM daily_steps WHERE user_id = ? AND day = ?')
-      .get(w.id('U00001'), dayText(NOW));
+    const today = await w.row('SELECT 1 FROM daily_steps WHERE user_id = ? AND day = ?', [
+      w.id('U00001'),
+      dayText(NOW),
+    ]);
     expect(today).toBeUndefined();
     const waiting = await w.get('U00001', '/uncollect-gold');
     expect(waiting.data.length).toBeGreaterThan(0);
@@ -63,12 +64,10 @@ describe('the demo world of friends, steps and stealing', () => {
     const feed = await w.get('U00001', '/friend/new-moments');
     const times = new Set(feed.data.map(m => (m.time.includes(':') ? 'today' : m.time)));
     expect(times.size).toBeGreaterThanOrEqual(3);
-    const days = w.db
-      .prepare<[number], {n: number}>(
-        "SELECT count(DISTINCT date(created_at / 1000, 'unixepoch', 'localtime')) AS n FROM ledger WHERE user_id = ?",
-      )
-      .get(w.id('U00001'));
-    expect(days!.n).toBeGreaterThanOrEqual(5);
+    const at = await w.values<number>('SELECT created_at FROM ledger WHERE user_id = ?', [
+      w.id('U00001'),
+    ]);
+    expect(new Set(at.map(t => dayText(Number(t)))).size).toBeGreaterThanOrEqual(5);
   });
 
   test('red-envelope days: U00001 has free draws, U00002 none, U00003 a video to watch', async () => {
@@ -104,7 +103,7 @@ describe('the demo world of friends, steps and stealing', () => {
     for (const m of messages.data) {
       expect((await w.post('U00001', '/message/handle', {msg_id: m.id})).code).toBe(200);
     }
-    expectLedgerHolds(w);
+    await expectLedgerHolds(w);
   });
 });
 
@@ -116,7 +115,7 @@ describe.each([
   test('the world holds together', async () => {
     const w = await makeWorld(now, {seed: true});
     try {
-      expectLedgerHolds(w);
+      await expectLedgerHolds(w);
       const messages = await w.get('U00001', '/message-list');
       expect(messages.data).toHaveLength(3);
       const page = await w.get('U00001', '/friend-moments', {invite_code: 'U00002'});

@@ -51,13 +51,10 @@ describe('timed sports', () => {
       status: 400,
       msg: '没有可领取的运动币',
     });
-    expect(w.balance('U00001')).toBe(3000);
+    expect(await w.balance('U00001')).toBe(3000);
     expect(await bubbles('U00001')).toEqual([]);
     expect((await sports('U00001')).today_amount).toBe(30);
-    const record = w.db
-      .prepare("SELECT description FROM ledger WHERE kind = 'sport'")
-      .pluck()
-      .all();
+    const record = await w.values("SELECT description FROM ledger WHERE kind = 'sport'");
     expect(record).toEqual(['完成踢毽子']);
   });
 
@@ -110,8 +107,8 @@ describe('timed sports', () => {
       ),
     );
     expect(collects.filter(a => a.code === 200)).toHaveLength(1);
-    expect(w.balance('U00005')).toBe(6000);
-    expect(w.ledgerSum('U00005')).toBe(6000);
+    expect(await w.balance('U00005')).toBe(6000);
+    expect(await w.ledgerSum('U00005')).toBe(6000);
   });
 
   test('parallel starts run one sport', async () => {
@@ -164,7 +161,7 @@ describe('the step counter', () => {
     await collect('U00003', 60_000);
     expect((await exchange('U00003')).data).toEqual({gold: 1});
     expect(await info('U00003')).toEqual({step: 60_000, exchange_step: 60_000});
-    expect(w.balance('U00003')).toBe(300);
+    expect(await w.balance('U00003')).toBe(300);
     expect((await sports('U00003')).today_amount).toBe(3);
   });
 
@@ -173,8 +170,8 @@ describe('the step counter', () => {
     w.token('U00004');
     const answers = await Promise.all(Array.from({length: 5}, () => exchange('U00004')));
     expect(answers.filter(a => a.code === 200).map(a => a.data)).toEqual([{gold: 2}]);
-    expect(w.balance('U00004')).toBe(200);
-    expect(w.ledgerSum('U00004')).toBe(200);
+    expect(await w.balance('U00004')).toBe(200);
+    expect(await w.ledgerSum('U00004')).toBe(200);
   });
 
   test('a new day starts from zero; what was collected before is not exchanged then', async () => {
@@ -192,7 +189,7 @@ describe('access and bad input', () => {
     w.clock.advance(60_000);
     await finish('U00007', 5);
     await w.post('U00007', '/app-sport/collect-step', {step: 25_000});
-    const before = snapshot(w.db);
+    const before = await snapshot(w.db);
     const bad: [ApiPath, unknown][] = [
       ['/start-app-sport', {}],
       ['/start-app-sport', {type: 0}],
@@ -234,6 +231,6 @@ describe('access and bad input', () => {
     ] as const) {
       expect((await w.get('U00007', url, {type: '1'})).status).toBe(400);
     }
-    expect(snapshot(w.db)).toBe(before);
+    expect(await snapshot(w.db)).toBe(before);
   });
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import {openDatabase} from '../db';
+import {openSqliteFile} from '../db/sqlite';
 import {SettingsError} from '../settings';
 import {startServer, type Running} from '../start';
 
@@ -59,7 +59,7 @@ describe('starting the server', () => {
 
   it('refuses a database file that another server holds, and leaves it to that server', async () => {
     const file = path.join(dir, 'held.db');
-    const holder = openDatabase(file);
+    const holder = openSqliteFile(file);
     try {
       await expect(refusal(start({DB_PATH: file}))).resolves.toBe(
         `The database ${file} is in use by another server: stop it or set DB_PATH.`,
@@ -116,7 +116,7 @@ describe('starting the server', () => {
       await expect(users.json()).resolves.toMatchObject({code: 404, data: null});
       await server.close();
       running = undefined;
-      const file = openDatabase(path.join(dir, 'data', 'kwrt.db'));
+      const file = openSqliteFile(path.join(dir, 'data', 'kwrt.db'));
       expect(file.prepare('SELECT count(*) FROM users').pluck().get()).toBe(0);
       file.close();
     });

@@ -13,8 +13,8 @@ const NOW = local(2026, 5, 12, 10, 0);
 let w: TestWorld;
 beforeEach(async () => {
   w = await makeWorld(NOW);
-  w.befriend('U00001', 'U00002');
-  w.befriend('U00003', 'U00002');
+  await w.befriend('U00001', 'U00002');
+  await w.befriend('U00003', 'U00002');
 });
 afterEach(() => w.close());
 
@@ -31,12 +31,12 @@ describe('/friend-moments', () => {
   });
 
   test('the friend’s waiting coins, oldest first, with their count-down and state', async () => {
-    const unripe = w.coin('U00002', 300, NOW - 2 * MIN - 500);
-    const ripe = w.coin('U00002', 1_000, NOW - 20 * MIN);
-    const justRipe = w.coin('U00002', 200, NOW - 10 * MIN);
-    const collected = w.coin('U00002', 700, NOW - 40 * MIN);
-    w.db.prepare('UPDATE step_coins SET collected_at = ? WHERE id = ?').run(NOW - MIN, collected);
-    w.coin('U00003', 900, NOW - 30 * MIN);
+    const unripe = await w.coin('U00002', 300, NOW - 2 * MIN - 500);
+    const ripe = await w.coin('U00002', 1_000, NOW - 20 * MIN);
+    const justRipe = await w.coin('U00002', 200, NOW - 10 * MIN);
+    const collected = await w.coin('U00002', 700, NOW - 40 * MIN);
+    await w.run('UPDATE step_coins SET collected_at = ? WHERE id = ?', [NOW - MIN, collected]);
+    await w.coin('U00003', 900, NOW - 30 * MIN);
     const res = await page('U00001', 'U00002');
     expect(res.data.gold).toEqual([
       {id: ripe, left_time: 0, amount: 10, state: 1},
@@ -46,11 +46,11 @@ describe('/friend-moments', () => {
   });
 
   test('a coin the viewer stole from, or one at the cap, cannot be stolen again', async () => {
-    const a = w.coin('U00002', 1_000, NOW - 30 * MIN);
-    const b = w.coin('U00002', 1_000, NOW - 30 * MIN);
+    const a = await w.coin('U00002', 1_000, NOW - 30 * MIN);
+    const b = await w.coin('U00002', 1_000, NOW - 30 * MIN);
     w.randoms.push(0.999_999);
     expect((await steal('U00001', a)).code).toBe(200);
-    w.db.prepare('UPDATE step_coins SET stolen_cents = 500 WHERE id = ?').run(b);
+    await w.run('UPDATE step_coins SET stolen_cents = 500 WHERE id = ?', [b]);
     const mine = (await page('U00001', 'U00002')).data.gold;
     expect(mine.map(c => [c.id, c.amount, c.state])).toEqual([
       [a, 7, 0],
@@ -64,25 +64,28 @@ describe('/friend-moments', () => {
   });
 
   test('at most eight coins', async () => {
-    const ids = Array.from({length: 10}, (_, i) => w.coin('U00002', 100, NOW - (60 - i) * MIN));
+    const ids = [];
+    for (let i = 0; i < 10; i++) ids.push(await w.coin('U00002', 100, NOW - (60 - i) * MIN));
     const res = await page('U00001', 'U00002');
     expect(res.data.gold.map(c => c.id)).toEqual(ids.slice(0, 8));
   });
 
   test('moments of the last seven days by day, newest first; the balance and today’s steps', async () => {
-    const moment = w.db.prepare(
-      'INSERT INTO moments (user_id, actor_id, content, amount_cents, created_at) VALUES (?, ?, ?, 0, ?)',
-    );
+    const moment = (...row: unknown[]) =>
+      w.run(
+        'INSERT INTO moments (user_id, actor_id, content, amount_cents, created_at) VALUES (?, ?, ?, 0, ?)',
+        row,
+      );
     const u2 = w.id('U00002');
-    moment.run(u2, null, '七天前', local(2026, 5, 5, 23, 59));
-    moment.run(u2, null, '六天前', local(2026, 5, 6, 0, 0));
-    moment.run(u2, null, '昨天早上', local(2026, 5, 11, 8, 0));
-    moment.run(u2, w.id('U00003'), '偷走了你1运动币', local(2026, 5, 11, 9, 0));
-    moment.run(u2, null, '今天', local(2026, 5, 12, 9, 0));
-    moment.run(w.id('U00003'), null, '别人的', local(2026, 5, 12, 9, 0));
-    w.fund('U00002', 12_345);
-    w.setSteps('U00002', 6_789);
-    w.setSteps('U00002', 9_999, '2026-05-11');
+    await moment(u2, null, '七天前', local(2026, 5, 5, 23, 59));
+    await moment(u2, null, '六天前', local(2026, 5, 6, 0, 0));
+    await moment(u2, null, '昨天早上', local(2026, 5, 11, 8, 0));
+    await moment(u2, w.id('U00003'), '偷走了你1运动币', local(2026, 5, 11, 9, 0));
+    await moment(u2, null, '今天', local(2026, 5, 12, 9, 0));
+    await moment(w.id('U00003'), null, '别人的', local(2026, 5, 12, 9, 0));
+    await w.fund('U00002', 12_345);
+    await w.setSteps('U00002', 6_789);
+    await w.setSteps('U00002', 9_999, '2026-05-11');
     const res = await page('U00001', 'U00002');
     expect(Object.entries(res.data.moments)).toEqual([
       ['2026-05-12', [{description: '今天'}]],
@@ -95,17 +98,17 @@ describe('/friend-moments', () => {
 
 describe('/steal-gold', () => {
   test('takes a random share of what is left, credits the thief and tells both', async () => {
-    const id = w.coin('U00002', 1_000, NOW - 11 * MIN);
+    const id = await w.coin('U00002', 1_000, NOW - 11 * MIN);
     w.randoms.push(0); // the smallest share: 10 %
     expect(await steal('U00001', id)).toMatchObject({code: 200, data: {gold: 1}});
     w.randoms.push(0.5); // 20 % of the 9 left
     expect((await steal('U00003', id)).data).toEqual({gold: 1.8});
-    expect(w.balance('U00001')).toBe(100);
-    expect(w.ledgerSum('U00001')).toBe(100);
-    expect(w.balance('U00003')).toBe(180);
+    expect(await w.balance('U00001')).toBe(100);
+    expect(await w.ledgerSum('U00001')).toBe(100);
+    expect(await w.balance('U00003')).toBe(180);
     expect((await w.get('U00002', '/uncollect-gold')).data).toEqual([{id, amount: 7.2}]);
     await w.post('U00002', '/collect-gold', {gold_ids: [id]});
-    expect(w.balance('U00002')).toBe(720);
+    expect(await w.balance('U00002')).toBe(720);
 
     const feed = await w.get('U00002', '/friend/new-moments');
     expect(feed.data.map(m => [m.nick_name, m.description, m.amount])).toEqual([
@@ -123,8 +126,8 @@ describe('/steal-gold', () => {
   });
 
   test('thefts stop at half of the first amount', async () => {
-    for (const c of ['U00004', 'U00005', 'U00006', 'U00007']) w.befriend(c, 'U00002');
-    const id = w.coin('U00002', 1_000, NOW - 11 * MIN);
+    for (const c of ['U00004', 'U00005', 'U00006', 'U00007']) await w.befriend(c, 'U00002');
+    const id = await w.coin('U00002', 1_000, NOW - 11 * MIN);
     const takes: number[] = [];
     for (const c of ['U00001', 'U00003', 'U00004', 'U00005', 'U00006']) {
       w.randoms.push(0.999_999);
@@ -138,7 +141,7 @@ describe('/steal-gold', () => {
   });
 
   test('takes at least one hundredth', async () => {
-    const id = w.coin('U00002', 2, NOW - 11 * MIN);
+    const id = await w.coin('U00002', 2, NOW - 11 * MIN);
     w.randoms.push(0);
     expect((await steal('U00001', id)).data).toEqual({gold: 0.01});
   });
@@ -151,12 +154,12 @@ describe('/steal-gold', () => {
     ['a collected coin', 'collected', 'TA已经领走了这些运动币'],
     ['a second theft', 'again', '你已经偷过了'],
   ])('refuses %s', async (_, what, msg) => {
-    const ripe = w.coin('U00002', 1_000, NOW - 11 * MIN);
-    const unripe = w.coin('U00002', 1_000, NOW - 9 * MIN - 59_000);
-    const collected = w.coin('U00002', 1_000, NOW - 60 * MIN);
-    w.db.prepare('UPDATE step_coins SET collected_at = ? WHERE id = ?').run(NOW, collected);
+    const ripe = await w.coin('U00002', 1_000, NOW - 11 * MIN);
+    const unripe = await w.coin('U00002', 1_000, NOW - 9 * MIN - 59_000);
+    const collected = await w.coin('U00002', 1_000, NOW - 60 * MIN);
+    await w.run('UPDATE step_coins SET collected_at = ? WHERE id = ?', [NOW, collected]);
     await steal('U00001', ripe);
-    const stranger = w.coin('U00004', 1_000, NOW - 60 * MIN);
+    const stranger = await w.coin('U00004', 1_000, NOW - 60 * MIN);
     const [thief, id] = (
       {
         U00002: ['U00002', ripe],
@@ -171,7 +174,7 @@ describe('/steal-gold', () => {
   });
 
   test('a coin ripens ten minutes after it was made', async () => {
-    const id = w.coin('U00002', 1_000, NOW);
+    const id = await w.coin('U00002', 1_000, NOW);
     w.clock.advance(10 * MIN - 1);
     expect((await page('U00001', 'U00002')).data.gold[0]!.left_time).toBe(1);
     expect((await steal('U00001', id)).msg).toBe('还没成熟，稍后再来');
@@ -181,19 +184,21 @@ describe('/steal-gold', () => {
   });
 
   test('parallel steals of one coin by one friend take once; a collect in between wins or loses whole', async () => {
-    const id = w.coin('U00002', 1_000, NOW - 11 * MIN);
+    const id = await w.coin('U00002', 1_000, NOW - 11 * MIN);
     const answers = await Promise.all(Array.from({length: 5}, () => steal('U00001', id)));
     expect(answers.filter(a => a.code === 200)).toHaveLength(1);
-    expect(w.balance('U00001')).toBe(200);
+    expect(await w.balance('U00001')).toBe(200);
 
-    const other = w.coin('U00002', 1_000, NOW - 11 * MIN);
+    const other = await w.coin('U00002', 1_000, NOW - 11 * MIN);
     const [s, c] = await Promise.all([
       steal('U00003', other),
       w.post('U00002', '/collect-gold', {gold_ids: [id, other]}),
     ]);
-    expect([s.code, c.code]).toEqual([200, 200]);
-    expect(w.balance('U00002') + w.balance('U00003')).toBe(800 + 1_000);
-    expectLedgerHolds(w);
+    // On one SQLite connection the steal, sent first, runs first; on PostgreSQL either may.
+    expect(c.code).toBe(200);
+    expect(s.code === 200 || s.msg === 'TA已经领走了这些运动币').toBe(true);
+    expect((await w.balance('U00002')) + (await w.balance('U00003'))).toBe(800 + 1_000);
+    await expectLedgerHolds(w);
   });
 
   describe('bad input is refused and changes nothing', () => {
@@ -221,7 +226,7 @@ describe('/steal-gold', () => {
       ),
     ];
     test.each(cases)('%s %s %j', async (url, method, payload) => {
-      w.coin('U00002', 1_000, NOW - 11 * MIN);
+      await w.coin('U00002', 1_000, NOW - 11 * MIN);
       await expectRefused(w, () => w.call('U00001', method, url, payload), {status: 400});
     });
   });

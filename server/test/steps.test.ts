@@ -67,10 +67,10 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
 
   test('a lower report changes nothing and answers the day as it stands', async () => {
     await report('U00001', 8_000);
-    const before = snapshot(w.db);
+    const before = await snapshot(w.db);
     w.clock.advance(MIN);
     expect((await report('U00001', 5_000)).data).toEqual({step: 8_000, gold: 16});
-    expect(snapshot(w.db)).toBe(before);
+    expect(await snapshot(w.db)).toBe(before);
   });
 
   test('a report counts at most a human pace since the previous one, and at most the cap', async () => {
@@ -98,9 +98,9 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
     const theirs = (await waiting('U00002')).map(c => c.id);
     const res = await w.post('U00001', '/collect-gold', {gold_ids: [...mine, ...theirs, 99_999]});
     expect(res).toMatchObject({status: 200, code: 200, data: null});
-    expect(w.balance('U00001')).toBe(600);
-    expect(w.ledgerSum('U00001')).toBe(600);
-    expect(w.balance('U00002')).toBe(0);
+    expect(await w.balance('U00001')).toBe(600);
+    expect(await w.ledgerSum('U00001')).toBe(600);
+    expect(await w.balance('U00002')).toBe(0);
     expect((await waiting('U00002')).map(c => c.id)).toEqual(theirs);
     expect(await waiting('U00001')).toEqual([]);
 
@@ -108,15 +108,15 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
     expect(again).toMatchObject({status: 400, msg: '没有可领取的运动币'});
     const other = await w.post('U00001', '/collect-gold', {gold_ids: theirs});
     expect(other).toMatchObject({status: 400, msg: '没有可领取的运动币'});
-    expect(w.balance('U00001')).toBe(600);
+    expect(await w.balance('U00001')).toBe(600);
   });
 
   test('a coin is collected for what thefts left of it', async () => {
-    const id = w.coin('U00001', 1_000, NINE - 30 * MIN);
-    w.db.prepare('UPDATE step_coins SET stolen_cents = 230 WHERE id = ?').run(id);
+    const id = await w.coin('U00001', 1_000, NINE - 30 * MIN);
+    await w.run('UPDATE step_coins SET stolen_cents = 230 WHERE id = ?', [id]);
     expect(await waiting('U00001')).toEqual([{id, amount: 7.7}]);
     await w.post('U00001', '/collect-gold', {gold_ids: [id, id, id]});
-    expect(w.balance('U00001')).toBe(770);
+    expect(await w.balance('U00001')).toBe(770);
   });
 
   test('more coins than one collect takes: the oldest wait first, and every one gets collected', async () => {
@@ -126,7 +126,7 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
       cents: 100 + i,
       at: NINE - (i + 1) * MIN,
     }));
-    for (const c of made) w.coin('U00001', c.cents, c.at);
+    for (const c of made) await w.coin('U00001', c.cents, c.at);
     const oldestFirst = [...made].reverse().map(c => c.cents / 100);
 
     const first = await waiting('U00001');
@@ -139,8 +139,8 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
     await w.post('U00001', '/collect-gold', {gold_ids: rest.map(c => c.id)});
     expect(await waiting('U00001')).toEqual([]);
     const total = made.reduce((sum, c) => sum + c.cents, 0);
-    expect(w.balance('U00001')).toBe(total);
-    expect(w.ledgerSum('U00001')).toBe(total);
+    expect(await w.balance('U00001')).toBe(total);
+    expect(await w.ledgerSum('U00001')).toBe(total);
   });
 
   test('collects sent in parallel credit once', async () => {
@@ -150,8 +150,8 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
       Array.from({length: 6}, () => w.post('U00001', '/collect-gold', {gold_ids: ids})),
     );
     expect(answers.filter(a => a.code === 200)).toHaveLength(1);
-    expect(w.balance('U00001')).toBe(1_000);
-    expect(w.ledgerSum('U00001')).toBe(1_000);
+    expect(await w.balance('U00001')).toBe(1_000);
+    expect(await w.ledgerSum('U00001')).toBe(1_000);
   });
 
   test('reports sent in parallel make one coin per rise', async () => {
@@ -185,7 +185,7 @@ describe('/step/report, /uncollect-gold, /collect-gold', () => {
       ['/uncollect-gold?user_id=2', 'GET', undefined],
     ];
     test.each(cases)('%s %s %j', async (url, method, payload) => {
-      w.coin('U00001', 500, NINE - MIN);
+      await w.coin('U00001', 500, NINE - MIN);
       await expectRefused(w, () => w.call('U00001', method, url, payload), {status: 400});
     });
 

@@ -16,48 +16,46 @@ beforeEach(async () => {
 afterEach(() => w.close());
 
 /** Adds users U00013 onwards (bare, without coins) and answers their codes. */
-function addUsers(count: number): string[] {
-  const first = (w.db.prepare('SELECT count(*) FROM users').pluck().get() as number) + 1;
-  const user = w.db.prepare(
-    "INSERT INTO users (invite_code, nick_name, avatar, created_at) VALUES (?, ?, '', ?)",
-  );
-  const account = w.db.prepare('INSERT INTO accounts (user_id, balance_cents) VALUES (?, 0)');
-  return Array.from({length: count}, (_, i) => {
+async function addUsers(count: number): Promise<string[]> {
+  const first = Number(await w.value('SELECT count(*) FROM users')) + 1;
+  const codes = [];
+  for (let i = 0; i < count; i++) {
     const code = `U${String(first + i).padStart(5, '0')}`;
-    account.run(Number(user.run(code, `队员${first + i}`, 0).lastInsertRowid));
-    return code;
-  });
+    const id = await w.addUser(code, `队员${first + i}`);
+    await w.run('INSERT INTO accounts (user_id, balance_cents) VALUES (?, 0)', [id]);
+    codes.push(code);
+  }
+  return codes;
 }
 
 /** One team per user, named by its code, led by that user as its only member: the teams' ids. */
-function teamsOfOne(codes: string[]): number[] {
-  const insert = w.db.prepare(
-    'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, 30000, ?, ?)',
-  );
-  const member = w.db.prepare(
-    'INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)',
-  );
-  return codes.map(code => {
-    const id = Number(insert.run(code, w.id(code), NOW).lastInsertRowid);
-    member.run(w.id(code), id, NOW);
-    return id;
-  });
+async function teamsOfOne(codes: string[]): Promise<number[]> {
+  const ids = [];
+  for (const code of codes) {
+    const id = Number(
+      await w.value(
+        'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, 30000, ?, ?) RETURNING id',
+        [code, w.id(code), NOW],
+      ),
+    );
+    await w.run('INSERT INTO team_members (user_id, team_id, joined_at) VALUES (?, ?, ?)', [
+      w.id(code),
+      id,
+      NOW,
+    ]);
+    ids.push(id);
+  }
+  return ids;
 }
 
 const steps = (code: string, day: string, n: number) =>
-  w.db
-    .prepare(
-      'INSERT OR REPLACE INTO daily_steps (user_id, day, steps, updated_at) VALUES (?, ?, ?, 0)',
-    )
-    .run(w.id(code), day, n);
-
-const befriend = (a: string, b: string) => {
-  const ins = w.db.prepare(
-    'INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, 0)',
+  w.run(
+    `INSERT INTO daily_steps (user_id, day, steps, updated_at) VALUES (?, ?, ?, 0)
+     ON CONFLICT (user_id, day) DO UPDATE SET steps = excluded.steps, updated_at = excluded.updated_at`,
+    [w.id(code), day, n],
   );
-  ins.run(w.id(a), w.id(b));
-  ins.run(w.id(b), w.id(a));
-};
+
+const befriend = (a: string, b: string) => w.befriend(a, b);
 
 async function createTeam(leader: string, name: string, target_step = 30000): Promise<number> {
   const res = await w.post(leader, '/create-team', {name, target_step});
@@ -130,10 +128,7 @@ describe('founding and joining', () => {
     const twice = await Promise.all([join('U00011', other), join('U00011', third)]);
     expect(twice.map(a => a.code).sort()).toEqual([200, 400]);
     expect(
-      w.db
-        .prepare('SELECT count(*) FROM team_members WHERE user_id = ?')
-        .pluck()
-        .get(w.id('U00011')),
+      await w.value('SELECT count(*) FROM team_members WHERE user_id = ?', [w.id('U00011')]),
     ).toBe(1);
   });
 });
@@ -167,7 +162,7 @@ describe('names and targets', () => {
     const id = await createTeam('U00001', '旧名字');
     await join('U00002', id);
     const other = await createTeam('U00003', '别的队');
-    const before = snapshot(w.db);
+    const before = await snapshot(w.db);
     for (const [code, team_id] of [
       ['U00002', id],
       ['U00004', id],
@@ -179,7 +174,7 @@ describe('names and targets', () => {
     expect(
       await w.post('U00001', '/update-team', {name: 'x', target_step: 30000, team_id: other + 50}),
     ).toMatchObject({status: 400, msg: '团队不存在'});
-    expect(snapshot(w.db)).toBe(before);
+    expect(await snapshot(w.db)).toBe(before);
 
     const ok = await w.post('U00001', '/update-team', {
       name: ' 新名字 ',
@@ -197,18 +192,18 @@ describe('what /team and /team-list show', () => {
   test("people, today's steps, friends and the week's coins", async () => {
     const id = await createTeam('U00001', '好友队');
     for (const c of ['U00002', 'U00003', 'U00004']) await join(c, id);
-    befriend('U00002', 'U00003');
+    await befriend('U00002', 'U00003');
     const today = dayText(NOW);
-    steps('U00001', today, 8000);
-    steps('U00003', today, 12000);
-    steps('U00003', dayText(addDays(NOW, -1)), 99999);
+    await steps('U00001', today, 8000);
+    await steps('U00003', today, 12000);
+    await steps('U00003', dayText(addDays(NOW, -1)), 99999);
     const credit = (code: string, cents: number, when: number) =>
       moveCoins(w.db, {userId: w.id(code), cents, kind: 'test', description: 't', at: when});
-    credit('U00002', 1234, local(2026, 6, 8, 0, 0)); // this week
-    credit('U00004', 500, NOW - 1000);
-    credit('U00004', -200, NOW - 500); // a debit is not "obtained"
-    credit('U00002', 9900, local(2026, 6, 7, 23, 59)); // last week
-    credit('U00005', 7000, NOW - 1000); // not in the team
+    await credit('U00002', 1234, local(2026, 6, 8, 0, 0)); // this week
+    await credit('U00004', 500, NOW - 1000);
+    await credit('U00004', -200, NOW - 500); // a debit is not "obtained"
+    await credit('U00002', 9900, local(2026, 6, 7, 23, 59)); // last week
+    await credit('U00005', 7000, NOW - 1000); // not in the team
 
     const seen = await w.get('U00002', '/team');
     expect(seen.data.master_info).toEqual({
@@ -228,17 +223,17 @@ describe('what /team and /team-list show', () => {
   });
 
   test("the list ranks teams by this week's steps, with the leader's picture", async () => {
-    w.db.prepare("UPDATE users SET avatar = '/avatars/u03.png' WHERE invite_code = 'U00003'").run();
+    await w.run("UPDATE users SET avatar = '/avatars/u03.png' WHERE invite_code = 'U00003'");
     const a = await createTeam('U00001', '甲');
     const b = await createTeam('U00003', '乙');
     const c = await createTeam('U00005', '丙');
     await join('U00002', a);
     await join('U00004', b);
-    steps('U00001', '2026-06-08', 5000);
-    steps('U00002', '2026-06-10', 6000);
-    steps('U00003', '2026-06-09', 20000);
-    steps('U00005', '2026-06-07', 90000); // Sunday of last week
-    steps('U00006', '2026-06-10', 90000); // in no team
+    await steps('U00001', '2026-06-08', 5000);
+    await steps('U00002', '2026-06-10', 6000);
+    await steps('U00003', '2026-06-09', 20000);
+    await steps('U00005', '2026-06-07', 90000); // Sunday of last week
+    await steps('U00006', '2026-06-10', 90000); // in no team
     const list = await w.get('U00006', '/team-list');
     expect(list.data).toEqual([
       {id: b, name: '乙', avatar: 'https://kwrt.example/avatars/u03.png', steps: 20000, members: 1},
@@ -248,21 +243,22 @@ describe('what /team and /team-list show', () => {
   });
 
   test('the list holds at most 50 teams', async () => {
-    const codes = addUsers(55);
-    teamsOfOne(codes);
+    const codes = await addUsers(55);
+    await teamsOfOne(codes);
     expect((await w.get('U00001', '/team-list')).data).toHaveLength(50);
   });
 
   test('with more teams walking than the list holds, it shows the best 50, ties by age', async () => {
-    const codes = addUsers(55);
-    const ids = teamsOfOne(codes);
-    const walked = codes.map((code, i) => {
+    const codes = await addUsers(55);
+    const ids = await teamsOfOne(codes);
+    const walked = [];
+    for (const [i, code] of codes.entries()) {
       const id = ids[i]!;
       // Twenty step counts among 55 teams: most counts are shared by two or three teams.
       const n = 1000 * (1 + (i % 20));
-      steps(code, dayText(NOW), n);
-      return {id, steps: n};
-    });
+      await steps(code, dayText(NOW), n);
+      walked.push({id, steps: n});
+    }
     const best = [...walked].sort((a, b) => b.steps - a.steps || a.id - b.id).slice(0, 50);
     const list = (await w.get('U00001', '/team-list')).data;
     expect(list.map(t => ({id: t.id, steps: t.steps}))).toEqual(best);
@@ -272,7 +268,7 @@ describe('what /team and /team-list show', () => {
 describe('the weekly ranking', () => {
   /** Six teams of three and a pair, with this week's steps per team. */
   async function league() {
-    const extra = addUsers(10);
+    const extra = await addUsers(10);
     const people = [
       ...Array.from({length: 12}, (_, i) => `U${String(i + 1).padStart(5, '0')}`),
       ...extra,
@@ -288,33 +284,31 @@ describe('the weekly ranking', () => {
     }
     // Steps of the week: team t walks (t + 1) * 1000 a day per person on Monday and Sunday; the pair
     // walks most of all but is too small to be ranked.
-    teams.forEach((team, t) => {
+    for (const [t, team] of teams.entries()) {
       for (const p of team.people) {
-        steps(p, '2026-06-08', (t + 1) * 1000);
-        steps(p, '2026-06-14', t === 6 ? 50000 : (t + 1) * 1000);
+        await steps(p, '2026-06-08', (t + 1) * 1000);
+        await steps(p, '2026-06-14', t === 6 ? 50000 : (t + 1) * 1000);
       }
-    });
+    }
     return teams;
   }
 
-  const prizeRows = () =>
-    w.db
-      .prepare(
-        "SELECT u.invite_code AS code, l.amount_cents AS cents, l.description FROM ledger l JOIN users u ON u.id = l.user_id WHERE l.kind = 'team' ORDER BY l.amount_cents DESC, u.id",
-      )
-      .all() as {code: string; cents: number; description: string}[];
+  const prizeRows = async () =>
+    (await w.rows(
+      "SELECT u.invite_code AS code, l.amount_cents AS cents, l.description FROM ledger l JOIN users u ON u.id = l.user_id WHERE l.kind = 'team' ORDER BY l.amount_cents DESC, u.id",
+    )) as {code: string; cents: number; description: string}[];
 
   test('the first request after Monday midnight pays the first five teams once', async () => {
     const teams = await league();
     w.clock.set(local(2026, 6, 14, 23, 59, 59));
     await w.get('U00001', '/team-list');
-    expect(prizeRows()).toEqual([]);
+    expect(await prizeRows()).toEqual([]);
 
     w.clock.set(local(2026, 6, 15, 0, 0, 1));
     const list = await w.get('U00001', '/team-list');
     // The new week starts from zero steps.
     expect(list.data.every(t => t.steps === 0)).toBe(true);
-    const rows = prizeRows();
+    const rows = await prizeRows();
     // Teams 6, 5, 4, 3, 2 take places 1 to 5, three people each; team 1 and the pair get nothing.
     expect(rows).toHaveLength(15);
     const expected = [5, 4, 3, 2, 1].flatMap((t, place) =>
@@ -325,20 +319,20 @@ describe('the weekly ranking', () => {
       })),
     );
     expect(rows).toEqual(expected);
-    const places = w.db
-      .prepare('SELECT place, team_id, steps FROM team_week_places ORDER BY place')
-      .all();
+    const places = await w.rows(
+      'SELECT place, team_id, steps FROM team_week_places ORDER BY place',
+    );
     expect(places).toEqual(
       [5, 4, 3, 2, 1].map((t, i) => ({place: i + 1, team_id: teams[t]?.id, steps: (t + 1) * 6000})),
     );
 
-    expectLedgerHolds(w);
+    await expectLedgerHolds(w);
     // Later requests, of any team path, pay nothing more.
     await w.get('U00002', '/team');
     await w.post('U00020', '/create-team', {name: '新队', target_step: 30000});
     w.clock.set(local(2026, 6, 21, 23, 0));
     await w.get('U00001', '/team');
-    expect(prizeRows()).toHaveLength(15);
+    expect(await prizeRows()).toHaveLength(15);
   });
 
   test('parallel first requests after the week rank it once', async () => {
@@ -346,44 +340,42 @@ describe('the weekly ranking', () => {
     w.clock.set(local(2026, 6, 15, 8, 0));
     const codes = ['U00001', 'U00002', 'U00004', 'U00007', 'U00010'];
     await Promise.all(codes.flatMap(c => [w.get(c, '/team'), w.get(c, '/team-list'), join(c, 1)]));
-    expect(prizeRows()).toHaveLength(15);
-    expect(
-      w.db.prepare("SELECT count(*) FROM team_weeks WHERE week = '2026-06-08'").pluck().get(),
-    ).toBe(1);
+    expect(await prizeRows()).toHaveLength(15);
+    expect(await w.value("SELECT count(*) FROM team_weeks WHERE week = '2026-06-08'")).toBe(1);
   });
 
   test('weeks that passed without a request are each ranked once', async () => {
     const teams = await league();
     // The next week, only team 1 walks (and is now the only ranked team).
-    for (const p of teams[0]?.people ?? []) steps(p, '2026-06-17', 3000);
+    for (const p of teams[0]?.people ?? []) await steps(p, '2026-06-17', 3000);
     w.clock.set(local(2026, 6, 24, 12, 0)); // Wednesday, two weeks on
     await w.get('U00003', '/team');
-    const weeks = w.db
-      .prepare('SELECT week, place, team_id FROM team_week_places ORDER BY week, place')
-      .all();
+    const weeks = await w.rows(
+      'SELECT week, place, team_id FROM team_week_places ORDER BY week, place',
+    );
     expect(weeks).toHaveLength(6);
     expect(weeks[5]).toEqual({week: '2026-06-15', place: 1, team_id: teams[0]?.id});
-    expect(w.balance('U00001')).toBe(500000);
+    expect(await w.balance('U00001')).toBe(500000);
   });
 
   test('a week without teams ranks nothing, and a team founded later is ranked at its end', async () => {
     w.clock.set(local(2026, 6, 16, 9, 0));
     await w.get('U00001', '/team-list');
-    expect(w.db.prepare('SELECT week FROM team_weeks').pluck().all()).toEqual(['2026-06-08']);
+    expect(await w.values('SELECT week FROM team_weeks')).toEqual(['2026-06-08']);
     const id = await createTeam('U00001', '迟到队');
     await join('U00002', id);
     await join('U00003', id);
-    steps('U00002', '2026-06-18', 100);
+    await steps('U00002', '2026-06-18', 100);
     w.clock.set(local(2026, 6, 22, 0, 0));
     await w.get('U00002', '/team');
-    expect(prizeRows().map(r => r.code)).toEqual(['U00001', 'U00002', 'U00003']);
+    expect((await prizeRows()).map(r => r.code)).toEqual(['U00001', 'U00002', 'U00003']);
   });
 });
 
 describe('access and bad input', () => {
   test('bad fields answer 400 and change nothing', async () => {
     const id = await createTeam('U00001', '好队');
-    const before = snapshot(w.db);
+    const before = await snapshot(w.db);
     const bad: [ApiPath, unknown][] = [
       ['/join-team', {}],
       ['/join-team', {team_id: String(id)}],
@@ -414,6 +406,6 @@ describe('access and bad input', () => {
     for (const url of ['/team', '/team-list'] as const) {
       expect((await w.get('U00002', url, {team_id: String(id)})).status).toBe(400);
     }
-    expect(snapshot(w.db)).toBe(before);
+    expect(await snapshot(w.db)).toBe(before);
   });
 });

@@ -8,16 +8,30 @@ const NOW = local(2026, 5, 12, 10, 0);
 let w: TestWorld;
 beforeEach(async () => {
   w = await makeWorld(NOW);
-  w.befriend('U00001', 'U00002');
+  await w.befriend('U00001', 'U00002');
 });
 afterEach(() => w.close());
 
 const steal = (id: number) => w.post('U00001', '/steal-gold', {gold_id: id});
 
 function refuse(table: 'ledger' | 'moments', when: string) {
-  w.db.exec(`CREATE TRIGGER planted_failure BEFORE INSERT ON ${table} WHEN ${when}
-             BEGIN SELECT RAISE(ABORT, 'planted failure'); END`);
+  return w.db.exec(
+    w.db.engine === 'postgres'
+      ? `CREATE FUNCTION planted_failure() RETURNS trigger LANGUAGE plpgsql AS $$
+         BEGIN IF ${when} THEN RAISE EXCEPTION 'planted failure'; END IF; RETURN NEW; END $$;
+         CREATE TRIGGER planted_failure BEFORE INSERT ON ${table}
+         FOR EACH ROW EXECUTE FUNCTION planted_failure()`
+      : `CREATE TRIGGER planted_failure BEFORE INSERT ON ${table} WHEN ${when}
+         BEGIN SELECT RAISE(ABORT, 'planted failure'); END`,
+  );
 }
+
+const unplant = (table: string) =>
+  w.db.exec(
+    w.db.engine === 'postgres'
+      ? `DROP TRIGGER planted_failure ON ${table}; DROP FUNCTION planted_failure()`
+      : 'DROP TRIGGER planted_failure',
+  );
 
 describe('a steal that fails half-way leaves nothing behind', () => {
   test.each([
@@ -26,29 +40,28 @@ describe('a steal that fails half-way leaves nothing behind', () => {
     // Everything but the owner's moment is written: the last write fails.
     ["the owner's moment", 'moments', "NEW.content LIKE '偷走了你%'"],
   ] as const)('when %s cannot be written', async (_write, table, when) => {
-    const coin = w.coin('U00002', 1_000, NOW - 20 * MIN);
-    refuse(table, when);
-    const before = snapshot(w.db);
+    const coin = await w.coin('U00002', 1_000, NOW - 20 * MIN);
+    await refuse(table, when);
+    const before = await snapshot(w.db);
 
     expect(await steal(coin)).toMatchObject({status: 500, code: 500});
-    expect(w.balance('U00001')).toBe(0);
-    const {stolen} = w.db
-      .prepare<[number], {stolen: number}>(
-        'SELECT stolen_cents AS stolen FROM step_coins WHERE id = ?',
-      )
-      .get(coin) ?? {stolen: -1};
+    expect(await w.balance('U00001')).toBe(0);
+    const {stolen} = (await w.row<{stolen: number}>(
+      'SELECT stolen_cents AS stolen FROM step_coins WHERE id = ?',
+      [coin],
+    )) ?? {stolen: -1};
     expect(stolen).toBe(0);
-    const moments = w.db.prepare('SELECT count(*) AS n FROM moments').get();
+    const moments = await w.row('SELECT count(*) AS n FROM moments');
     expect(moments).toEqual({n: 0});
     // Nor anything else: every table as it was.
-    expect(snapshot(w.db)).toBe(before);
+    expect(await snapshot(w.db)).toBe(before);
 
     // The same steal goes through once nothing fails: the check above looked at writes that happen.
-    w.db.exec('DROP TRIGGER planted_failure');
+    await unplant(table);
     w.randoms.push(0);
     expect(await steal(coin)).toMatchObject({code: 200, data: {gold: 1}});
-    expect(w.balance('U00001')).toBe(100);
-    expect(w.db.prepare('SELECT count(*) AS n FROM moments').get()).toEqual({n: 2});
-    expectLedgerHolds(w);
+    expect(await w.balance('U00001')).toBe(100);
+    expect(await w.row('SELECT count(*) AS n FROM moments')).toEqual({n: 2});
+    await expectLedgerHolds(w);
   });
 });

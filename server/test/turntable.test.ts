@@ -61,8 +61,8 @@ describe('spins of a day', () => {
     w.token('U00004');
     const answers = await Promise.all(Array.from({length: 6}, () => spin('U00004')));
     expect(answers.filter(a => a.code === 200)).toHaveLength(1);
-    expect(w.db.prepare('SELECT count(*) FROM turntable_prizes').pluck().get()).toBe(1);
-    expectLedgerHolds(w);
+    expect(await w.value('SELECT count(*) FROM turntable_prizes')).toBe(1);
+    await expectLedgerHolds(w);
   });
 });
 
@@ -83,8 +83,8 @@ describe('prizes', () => {
     w.randoms.push(r);
     const res = await spin('U00005');
     expect(res.data).toEqual({gold, gold_id: expect.any(Number), is_double: 1});
-    expect(w.balance('U00005')).toBe(gold * 100);
-    expect(w.ledgerSum('U00005')).toBe(gold * 100);
+    expect(await w.balance('U00005')).toBe(gold * 100);
+    expect(await w.ledgerSum('U00005')).toBe(gold * 100);
   });
 
   test('only the wheel values ever come out, 1 and 5 the likeliest', async () => {
@@ -96,8 +96,8 @@ describe('prizes', () => {
     const byCount = [...wins].sort((a, b) => b[1] - a[1]).map(([g]) => g);
     expect(byCount.slice(0, 2).sort()).toEqual([1, 5]);
     const won = [...wins].reduce((sum, [g, n]) => sum + g * n, 0);
-    expect(w.balance('U00005')).toBe(won * 100);
-    expectLedgerHolds(w);
+    expect(await w.balance('U00005')).toBe(won * 100);
+    await expectLedgerHolds(w);
   });
 });
 
@@ -111,22 +111,22 @@ describe('doubling a prize', () => {
     const prize = await win('U00006', 0.5); // 8 coins
     const res = await w.post('U00006', '/double-turntable-gold', {gold_id: prize.gold_id});
     expect(res).toMatchObject({code: 200, data: null});
-    expect(w.balance('U00006')).toBe(1600);
+    expect(await w.balance('U00006')).toBe(1600);
 
     const again = await w.post('U00006', '/double-turntable-gold', {gold_id: prize.gold_id});
     expect(again).toMatchObject({status: 400, msg: '该奖励无法翻倍'});
-    expect(w.balance('U00006')).toBe(1600);
-    expect(w.ledgerSum('U00006')).toBe(1600);
+    expect(await w.balance('U00006')).toBe(1600);
+    expect(await w.ledgerSum('U00006')).toBe(1600);
   });
 
   test("another user's prize and an unknown one cannot be doubled", async () => {
     const prize = await win('U00007', 0);
-    const before = snapshot(w.db);
+    const before = await snapshot(w.db);
     for (const gold_id of [prize.gold_id, prize.gold_id + 1000]) {
       const res = await w.post('U00008', '/double-turntable-gold', {gold_id});
       expect(res).toMatchObject({status: 400, msg: '该奖励无法翻倍'});
     }
-    expect(snapshot(w.db)).toBe(before);
+    expect(await snapshot(w.db)).toBe(before);
     expect((await w.post('U00007', '/double-turntable-gold', {gold_id: prize.gold_id})).code).toBe(
       200,
     );
@@ -140,14 +140,14 @@ describe('doubling a prize', () => {
       ),
     );
     expect(answers.filter(a => a.code === 200)).toHaveLength(1);
-    expect(w.balance('U00009')).toBe(1000);
+    expect(await w.balance('U00009')).toBe(1000);
   });
 });
 
 describe('access and bad input', () => {
   test('bad fields answer 400 and change nothing', async () => {
     const prize = (await spin('U00010')).data;
-    const before = snapshot(w.db);
+    const before = await snapshot(w.db);
     const badDoubles: unknown[] = [
       {},
       {gold_id: String(prize.gold_id)},
@@ -168,6 +168,6 @@ describe('access and bad input', () => {
     for (const url of ['/turntable', '/turntable-num'] as const) {
       expect((await w.get('U00010', url, {left_num: '9'})).status).toBe(400);
     }
-    expect(snapshot(w.db)).toBe(before);
+    expect(await snapshot(w.db)).toBe(before);
   });
 });

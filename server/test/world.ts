@@ -7,9 +7,12 @@ import {buildServer} from '../app';
 import {issueToken} from '../auth';
 import {config as defaultConfig, type Config} from '../config';
 import type {HostAuth} from '../hostAuth';
-import {openDatabase, type Db} from '../db';
+import {sql, type Db, type Params, type Query} from '../db';
+import type {AnyDb} from '../db/open';
+import {openSqlite} from '../db/sqlite';
 import {seedIfEmpty} from '../seed';
 import {ManualClock, ShiftableClock, dayText} from '../time';
+import {testDatabase, testEngine} from './engines';
 
 /** A local instant; months count from 1 here, unlike `Date`. */
 export const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number =>
@@ -33,8 +36,21 @@ export interface Answer<D = unknown> {
   data: D;
 }
 
-export interface TestWorld {
-  db: Db;
+/** A statement of a test, written with `?` placeholders for either engine. */
+export interface Statements {
+  /** Every row. */
+  rows<R = Record<string, unknown>>(text: string, params?: unknown[]): Promise<R[]>;
+  row<R = Record<string, unknown>>(text: string, params?: unknown[]): Promise<R | undefined>;
+  /** The first column of the first row. */
+  value<V = unknown>(text: string, params?: unknown[]): Promise<V | undefined>;
+  /** The first column of every row. */
+  values<V = unknown>(text: string, params?: unknown[]): Promise<V[]>;
+  /** Answers the number of rows changed. */
+  run(text: string, params?: unknown[]): Promise<number>;
+}
+
+export interface TestWorld extends Statements {
+  db: AnyDb;
   app: FastifyInstance;
   clock: ManualClock;
   /** Values `random()` answers next, in order; 0.5 once used up. */
@@ -67,15 +83,19 @@ export interface TestWorld {
     payload?: string | object;
     headers?: Record<string, string>;
   }): Promise<Answer>;
-  balance(code: string): number;
+  balance(code: string): Promise<number>;
   /** The sum of a user's ledger rows, in hundredths. */
-  ledgerSum(code: string): number;
-  befriend(a: string, b: string): void;
-  setSteps(code: string, steps: number, day?: string, at?: number): void;
+  ledgerSum(code: string): Promise<number>;
+  befriend(a: string, b: string): Promise<void>;
+  setSteps(code: string, steps: number, day?: string, at?: number): Promise<void>;
   /** A step coin of `code` made at `at`, in hundredths; answers its id. */
-  coin(code: string, cents: number, at: number): number;
+  coin(code: string, cents: number, at: number): Promise<number>;
   /** Gives coins with their ledger row. */
-  fund(code: string, cents: number): void;
+  fund(code: string, cents: number): Promise<void>;
+  /** A user with no account yet, its token issued: answers its id. */
+  addUser(code: string, nick?: string): Promise<number>;
+  /** Another server on the same database (on PostgreSQL: its own connections), for races. */
+  twin(): Promise<Pick<TestWorld, 'post' | 'get' | 'call'> & {close(): Promise<void>}>;
   close(): Promise<void>;
 }
 
@@ -87,128 +107,204 @@ export interface WorldOptions {
   hostAuth?: HostAuth;
 }
 
+const byText = new Map<string, Query<Params, unknown>>();
+const adHoc = (text: string) => {
+  let q = byText.get(text);
+  if (!q) byText.set(text, (q = sql<Params, unknown>(text)));
+  return q;
+};
+
+/** Ad-hoc statements on a database, for fixtures and checks. */
+export function statementsOn(db: Db): Statements {
+  return {
+    rows: (text, params = []) => db.all(adHoc(text), params) as never,
+    row: (text, params = []) => db.get(adHoc(text), params) as never,
+    value: async (text, params = []) => {
+      const row = (await db.get(adHoc(text), params)) as Record<string, unknown> | undefined;
+      return (row ? Object.values(row)[0] : undefined) as never;
+    },
+    values: async (text, params = []) =>
+      ((await db.all(adHoc(text), params)) as Record<string, unknown>[]).map(
+        r => Object.values(r)[0],
+      ) as never,
+    run: (text, params = []) => db.run(adHoc(text), params),
+  };
+}
+
 /**
- * A fresh database file and server per test file. Without `seed`, twelve bare users U00001..U00012
- * with empty balances and no friends, so that each test builds only what it needs.
+ * A fresh database and server per world: a SQLite file, or a database of its own on the test
+ * PostgreSQL (`KWRT_TEST_ENGINE=postgres`). Without `seed`, twelve bare users U00001..U00012 with
+ * empty balances and no friends, so that each test builds only what it needs.
  */
 export async function makeWorld(start: number, opts: WorldOptions = {}): Promise<TestWorld> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-world-'));
-  const db = openDatabase(path.join(dir, 'test.db'));
+  let db: AnyDb;
+  let drop = async () => {};
+  if (testEngine() === 'postgres') {
+    const made = await testDatabase();
+    db = made.db;
+    drop = made.drop;
+  } else {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-world-'));
+    db = openSqlite(path.join(dir, 'test.db'));
+    drop = async () => fs.rmSync(dir, {recursive: true, force: true});
+  }
+  const st = statementsOn(db);
   const clock = new ManualClock(start);
   if (opts.seed) {
-    seedIfEmpty(db, start);
+    await seedIfEmpty(db, start);
   } else {
-    const user = db.prepare(
-      "INSERT INTO users (id, invite_code, nick_name, avatar, created_at) VALUES (?, ?, ?, '/avatars/x.png', ?)",
-    );
-    const account = db.prepare('INSERT INTO accounts (user_id, balance_cents) VALUES (?, 0)');
     for (let i = 1; i <= 12; i++) {
       const code = `U${String(i).padStart(5, '0')}`;
-      account.run(
-        Number(user.run(USER_IDS_FROM + i, code, `玩家${i}`, start - 86400_000).lastInsertRowid),
+      await st.run(
+        "INSERT INTO users (id, invite_code, nick_name, avatar, created_at) VALUES (?, ?, ?, '/avatars/x.png', ?)",
+        [USER_IDS_FROM + i, code, `玩家${i}`, start - 86400_000],
       );
+      await st.run('INSERT INTO accounts (user_id, balance_cents) VALUES (?, 0)', [
+        USER_IDS_FROM + i,
+      ]);
     }
   }
   const randoms: number[] = [];
-  const app = await buildServer({
-    db,
-    clock: new ShiftableClock(() => clock.now()),
-    random: () => randoms.shift() ?? 0.5,
-    config: opts.config ?? defaultConfig,
-    publicUrl: PUBLIC_URL,
-    logger: false,
-    ...(opts.hostAuth ? {hostAuth: opts.hostAuth} : {}),
-  });
-  await app.ready();
+  const serve = async (on: Db) => {
+    const server = await buildServer({
+      db: on,
+      clock: new ShiftableClock(() => clock.now()),
+      random: () => randoms.shift() ?? 0.5,
+      config: opts.config ?? defaultConfig,
+      publicUrl: PUBLIC_URL,
+      logger: false,
+      ...(opts.hostAuth ? {hostAuth: opts.hostAuth} : {}),
+    });
+    await server.ready();
+    return server;
+  };
+  const app = await serve(db);
 
-  const byCode = db.prepare<[string], {id: number}>('SELECT id FROM users WHERE invite_code = ?');
+  const ids = new Map<string, number>();
+  for (const r of await st.rows<{id: number; invite_code: string}>(
+    'SELECT id, invite_code FROM users',
+  )) {
+    ids.set(r.invite_code, r.id);
+  }
   const id = (code: string) => {
-    const row = byCode.get(code);
-    if (!row) throw new Error(`no user ${code}`);
-    return row.id;
+    const found = ids.get(code);
+    if (found === undefined) throw new Error(`no user ${code}`);
+    return found;
   };
   const tokens = new Map<string, string>();
   const token = (code: string) => {
-    let t = tokens.get(code);
-    if (!t) {
-      t = issueToken(db, id(code), clock.now(), 365 * 86400_000);
-      tokens.set(code, t);
-    }
+    const t = tokens.get(code);
+    if (!t) throw new Error(`no token for ${code}`);
     return t;
   };
-  const inject: TestWorld['inject'] = async o => {
-    const res = await app.inject({
-      method: o.method,
-      url: `/api${o.url}`,
-      headers: {
-        ...(o.code ? {authorization: `Bearer ${token(o.code)}`} : {}),
-        // A body given as text is JSON text (malformed on purpose, mostly).
-        ...(typeof o.payload === 'string' ? {'content-type': 'application/json'} : {}),
-        ...o.headers,
-      },
-      ...(o.payload !== undefined ? {payload: o.payload} : {}),
-    });
-    return {status: res.statusCode, ...res.json<{code: number; msg: string; data: unknown}>()};
-  };
-  const call: TestWorld['call'] = (code, method, url, payload) =>
-    inject({
-      ...(code ? {code} : {}),
-      method,
-      url,
-      ...(method === 'POST' ? {payload: (payload ?? {}) as object} : {}),
-    }) as never;
-  const sum = (sql: string) => {
-    const stmt = db.prepare<[number], {s: number | null}>(sql);
-    return (code: string) => stmt.get(id(code))?.s ?? 0;
-  };
+  // Every user's token up front: a request then reads nothing but its own.
+  for (const code of ids.keys()) {
+    tokens.set(code, await issueToken(db, id(code), clock.now(), 365 * 86400_000));
+  }
+  const injector =
+    (server: FastifyInstance): TestWorld['inject'] =>
+    async o => {
+      const res = await server.inject({
+        method: o.method,
+        url: `/api${o.url}`,
+        headers: {
+          ...(o.code ? {authorization: `Bearer ${token(o.code)}`} : {}),
+          // A body given as text is JSON text (malformed on purpose, mostly).
+          ...(typeof o.payload === 'string' ? {'content-type': 'application/json'} : {}),
+          ...o.headers,
+        },
+        ...(o.payload !== undefined ? {payload: o.payload} : {}),
+      });
+      return {status: res.statusCode, ...res.json<{code: number; msg: string; data: unknown}>()};
+    };
+  const caller =
+    (inject: TestWorld['inject']): TestWorld['call'] =>
+    (code, method, url, payload) =>
+      inject({
+        ...(code ? {code} : {}),
+        method,
+        url,
+        ...(method === 'POST' ? {payload: (payload ?? {}) as object} : {}),
+      }) as never;
+  const paths = (call: TestWorld['call']): Pick<TestWorld, 'get' | 'post' | 'call'> => ({
+    get: (code, url, query) =>
+      call(code, 'GET', query ? `${url}?${new URLSearchParams(query).toString()}` : url),
+    post: (code, url, body) => call(code, 'POST', url, body),
+    call,
+  });
+  const inject = injector(app);
+  const sum = (text: string) => async (code: string) =>
+    Number((await st.value<number | null>(text, [id(code)])) ?? 0);
+  const twins: (() => Promise<void>)[] = [];
 
   return {
+    ...st,
     db,
     app,
     clock,
     randoms,
     id,
     token,
-    get: (code, url, query) =>
-      call(code, 'GET', query ? `${url}?${new URLSearchParams(query).toString()}` : url),
-    post: (code, url, body) => call(code, 'POST', url, body),
-    call,
+    ...paths(caller(inject)),
     inject,
     balance: sum('SELECT balance_cents AS s FROM accounts WHERE user_id = ?'),
     ledgerSum: sum('SELECT sum(amount_cents) AS s FROM ledger WHERE user_id = ?'),
-    befriend(a, b) {
-      const add = db.prepare(
-        'INSERT OR IGNORE INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)',
-      );
-      add.run(id(a), id(b), clock.now());
-      add.run(id(b), id(a), clock.now());
+    async befriend(a, b) {
+      const add =
+        'INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING';
+      await st.run(add, [id(a), id(b), clock.now()]);
+      await st.run(add, [id(b), id(a), clock.now()]);
     },
-    setSteps(code, steps, day = dayText(clock.now()), at = clock.now()) {
-      db.prepare(
+    async setSteps(code, steps, day = dayText(clock.now()), at = clock.now()) {
+      await st.run(
         `INSERT INTO daily_steps (user_id, day, steps, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id, day) DO UPDATE SET steps = excluded.steps, updated_at = excluded.updated_at`,
-      ).run(id(code), day, steps, at);
-    },
-    coin(code, cents, at) {
-      return Number(
-        db
-          .prepare('INSERT INTO step_coins (user_id, amount_cents, created_at) VALUES (?, ?, ?)')
-          .run(id(code), cents, at).lastInsertRowid,
+        [id(code), day, steps, at],
       );
     },
-    fund(code, cents) {
-      db.prepare('UPDATE accounts SET balance_cents = balance_cents + ? WHERE user_id = ?').run(
+    async coin(code, cents, at) {
+      const made = await st.value<number>(
+        'INSERT INTO step_coins (user_id, amount_cents, created_at) VALUES (?, ?, ?) RETURNING id',
+        [id(code), cents, at],
+      );
+      return Number(made);
+    },
+    async fund(code, cents) {
+      await st.run('UPDATE accounts SET balance_cents = balance_cents + ? WHERE user_id = ?', [
         cents,
         id(code),
-      );
-      db.prepare(
+      ]);
+      await st.run(
         "INSERT INTO ledger (user_id, amount_cents, kind, description, created_at) VALUES (?, ?, 'test', '测试', ?)",
-      ).run(id(code), cents, clock.now());
+        [id(code), cents, clock.now()],
+      );
+    },
+    async addUser(code, nick = '路人') {
+      const made = Number(
+        await st.value(
+          'INSERT INTO users (invite_code, nick_name, created_at) VALUES (?, ?, 0) RETURNING id',
+          [code, nick],
+        ),
+      );
+      ids.set(code, made);
+      tokens.set(code, await issueToken(db, made, clock.now(), 365 * 86400_000));
+      return made;
+    },
+    async twin() {
+      const other = db.engine === 'postgres' ? await testDatabase.reopen(db) : db;
+      const server = await serve(other);
+      const close = async () => {
+        await server.close();
+        if (other !== db) await other.close();
+      };
+      twins.push(close);
+      return {...paths(caller(injector(server))), close};
     },
     close: async () => {
+      for (const t of twins.splice(0)) await t();
       await app.close();
-      db.close();
-      fs.rmSync(dir, {recursive: true, force: true});
+      await db.close();
+      await drop();
     },
   };
 }
@@ -224,15 +320,20 @@ export const HOSTILE = [
 ];
 
 /** Every table's rows but the tokens: equal before and after means a request changed nothing. */
-export function snapshot(db: Db): string {
-  const names = db
-    .prepare<[], {name: string}>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'tokens' ORDER BY name",
-    )
-    .all();
-  return JSON.stringify(
-    names.map(t => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
+export async function snapshot(db: Db): Promise<string> {
+  const st = statementsOn(db);
+  const names = await st.values<string>(
+    db.engine === 'postgres'
+      ? "SELECT table_name FROM information_schema.tables WHERE table_schema = 'public' AND table_name NOT IN ('tokens', 'schema_migrations') ORDER BY table_name"
+      : "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('tokens', 'schema_migrations') ORDER BY name",
   );
+  const tables = [];
+  for (const name of names) {
+    const rows = await st.rows(`SELECT * FROM ${name}`);
+    // In a stable order whatever the engine: by every column's text.
+    tables.push([name, rows.map(r => JSON.stringify(r)).sort()]);
+  }
+  return JSON.stringify(tables);
 }
 
 /**
@@ -244,27 +345,25 @@ export async function expectRefused<A extends Answer>(
   act: () => Promise<A>,
   expected: {status: number; msg?: string},
 ): Promise<A> {
-  const before = snapshot(w.db);
+  const before = await snapshot(w.db);
   const res = await act();
   expect({status: res.status, code: res.code, ...(expected.msg ? {msg: res.msg} : {})}).toEqual({
     status: expected.status,
     code: expected.status,
     ...(expected.msg ? {msg: expected.msg} : {}),
   });
-  expect(snapshot(w.db)).toBe(before);
+  expect(await snapshot(w.db)).toBe(before);
   return res;
 }
 
 /** Every balance is the sum of its ledger rows, and none is negative. */
-export function expectLedgerHolds(w: Pick<TestWorld, 'db'>): void {
-  const off = w.db
-    .prepare(
-      `SELECT a.user_id, a.balance_cents, COALESCE(sum(l.amount_cents), 0) AS ledger
-       FROM accounts a LEFT JOIN ledger l ON l.user_id = a.user_id
-       GROUP BY a.user_id
-       HAVING a.balance_cents < 0 OR a.balance_cents <> COALESCE(sum(l.amount_cents), 0)`,
-    )
-    .all();
+export async function expectLedgerHolds(w: Pick<TestWorld, 'db'>): Promise<void> {
+  const off = await statementsOn(w.db).rows(
+    `SELECT a.user_id, a.balance_cents, COALESCE(sum(l.amount_cents), 0) AS ledger
+     FROM accounts a LEFT JOIN ledger l ON l.user_id = a.user_id
+     GROUP BY a.user_id, a.balance_cents
+     HAVING a.balance_cents < 0 OR a.balance_cents <> COALESCE(sum(l.amount_cents), 0)`,
+  );
   expect(off).toEqual([]);
 }
 

@@ -50,7 +50,10 @@ const serverProject = (displayName, engine) => ({
   ...(engine === 'postgres'
     ? {
         testMatch: ['<rootDir>/server/**/*.test.ts'],
-        testPathIgnorePatterns: sqliteOnly.map(n => `/server/test/${n}\\.test\\.ts$`),
+        testPathIgnorePatterns: [
+          '/server/bench/',
+          ...sqliteOnly.map(n => `/server/test/${n}\\.test\\.ts$`),
+        ],
         globalSetup: '<rootDir>/jest/postgresSetup.ts',
         globalTeardown: '<rootDir>/jest/postgresTeardown.ts',
       }
@@ -68,7 +71,7 @@ module.exports = {
       // The phone-host simulator and the web shell: their store and helpers, in jsdom.
       displayName: 'web',
       testEnvironment: 'jsdom',
-      transform: {'^.+\.(js|ts|tsx)$': 'babel-jest'},
+      transform: {'^.+\\.(js|ts|tsx)$': 'babel-jest'},
       testMatch: ['<rootDir>/web/**/*.test.{ts,tsx}'],
     },
     serverProject('server', 'sqlite'),

@@ -1,5 +1,5 @@
 import type {ImageSourcePropType} from 'react-native';
-import type {SportKey} from './socialModel';
+import type {SportKey} from './parts/sportsModel';
 
 /** The Earn-together screen's pictures. */
 export const images = {

@@ -3,7 +3,8 @@ import {StyleSheet, Text, View} from 'react-native';
 import {useStore} from 'zustand';
 import type {SportEntry} from '../../../api/contract';
 import {colors, UxList, UxRowButton} from '../../uxcomponent';
-import {SPORTS, type SocialModel} from '../socialModel';
+import {SPORTS} from '../parts/sportsModel';
+import type {SocialModel} from '../socialModel';
 
 /** Running sports first, then those not yet done, then the done ones; each group in server order. */
 export function sortedSports(list: readonly SportEntry[]): SportEntry[] {

@@ -14,17 +14,10 @@ import {useStore} from 'zustand';
 import {colors, PRESSED_OPACITY, useNativeDriver, useScreenFocus} from '../../uxcomponent';
 import type {Host} from '../../../services/host';
 import {images, sportAnimations, SPRITE_FRAMES, SPRITE_SIZE} from '../images';
-import {
-  BUBBLE_SIZE,
-  fromTime,
-  integer,
-  isTomorrow,
-  slotPlace,
-  SPORTS,
-  STEP_LIMIT,
-  type Paopao,
-  type SocialModel,
-} from '../socialModel';
+import {integer} from '../parts/part';
+import {BUBBLE_SIZE, fromTime, slotPlace, SPORTS, type Paopao} from '../parts/sportsModel';
+import {isTomorrow, STEP_LIMIT} from '../parts/stepCounterModel';
+import type {SocialModel} from '../socialModel';
 import {socialLayout} from './layout';
 
 type Props = {model: SocialModel};

@@ -3,7 +3,8 @@ import {createAsyncStorage} from '@react-native-async-storage/async-storage';
 import type {SportEntry, SportType, TeamRow} from '../../../api/contract';
 import type {Host} from '../../../services/host';
 import {createStorage} from '../../../services/storage';
-import {createSocialModel, SPORTS} from '../socialModel';
+import {SPORTS} from '../parts/sportsModel';
+import {createSocialModel} from '../socialModel';
 import {
   fakeHost,
   fakeLogin,

@@ -1,18 +1,10 @@
 import {fail, ok} from '../../services/testing/fakes';
-import {setupSocial, sports} from './testing/socialFixture';
+import {seconds, setupSocial, sports, onSocialClock, wait} from './testing/socialFixture';
 
 // Under Jest the native driver never moves a value: the fly-away runs on the JavaScript driver here.
 jest.mock('../../services/nativeDriver', () => ({useNativeDriver: false}));
 
-/** Lets the answers that are due arrive, and the timers run for `ms`. */
-const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
-const seconds = () => Math.floor(Date.now() / 1000);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
-});
-afterEach(() => jest.useRealTimers());
+onSocialClock();
 
 describe('loading cycle and focus gate', () => {
   it('sends the three sport and step loads, then the two team loads, without waiting', async () => {

@@ -1,21 +1,13 @@
 import {Animated} from 'react-native';
 import type {SportCoin} from '../../../api/contract';
 import {fail, ok} from '../../../services/testing/fakes';
-import {setupSocial, sports, WIDTH} from '../testing/socialFixture';
+import {seconds, setupSocial, sports, onSocialClock, wait, WIDTH} from '../testing/socialFixture';
 import {fromTime, SPORTS} from './sportsModel';
 
 // Under Jest the native driver never moves a value: the fly-away runs on the JavaScript driver here.
 jest.mock('../../../services/nativeDriver', () => ({useNativeDriver: false}));
 
-/** Lets the answers that are due arrive, and the timers run for `ms`. */
-const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
-const seconds = () => Math.floor(Date.now() / 1000);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
-});
-afterEach(() => jest.useRealTimers());
+onSocialClock();
 
 describe('the timed sport', () => {
   it('a 300 s sport shows 05:00 until 2 s, 04:59 at 2 s, 00:00 at 301 s and finishes at 302 s', async () => {

@@ -1,10 +1,7 @@
 import type {StepInfo} from '../../../api/contract';
 import {deferred, fail, ok, type Answers} from '../../../services/testing/fakes';
-import {freshStorage, setupSocial, sports} from '../testing/socialFixture';
+import {freshStorage, setupSocial, sports, onSocialClock, wait} from '../testing/socialFixture';
 import {formHour, isTomorrow, RUNS_KEY, STEP_LIMIT} from './stepCounterModel';
-
-/** Lets the answers that are due arrive, and the timers run for `ms`. */
-const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
 const stepInfo = (step: number, exchange_step = 0): Answers => ({
   '/app-sport/step-info': () => ok<StepInfo>({step, exchange_step}),
@@ -18,11 +15,7 @@ async function storedRuns(runs: number) {
   return store;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
-});
-afterEach(() => jest.useRealTimers());
+onSocialClock();
 
 describe('the step counter', () => {
   it('adds 9 steps a second, saving each second until midnight', async () => {

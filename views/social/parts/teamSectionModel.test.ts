@@ -1,14 +1,7 @@
 import {fail, ok, type Answers} from '../../../services/testing/fakes';
-import {setupSocial, team} from '../testing/socialFixture';
+import {setupSocial, team, onSocialClock, wait} from '../testing/socialFixture';
 
-/** Lets the answers that are due arrive, and the timers run for `ms`. */
-const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
-});
-afterEach(() => jest.useRealTimers());
+onSocialClock();
 
 describe('team section', () => {
   it('takes the team id only from a /team answer that names a team', async () => {

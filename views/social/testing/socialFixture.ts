@@ -84,3 +84,18 @@ export function setupSocial(
   const s = () => model.getState();
   return {server, phone, login, navigation, model, s, store};
 }
+
+/** The model tests' clock: fake timers from 10:00 local time on a December day. */
+export function onSocialClock() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
+  });
+  afterEach(() => jest.useRealTimers());
+}
+
+/** Lets the answers that are due arrive, and the timers run for `ms`. */
+export const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
+
+/** The clock in Unix seconds, as the server writes a sport's start. */
+export const seconds = () => Math.floor(Date.now() / 1000);

@@ -1,6 +1,7 @@
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import {contract, type ApiData, type ApiParams, type ApiPath} from '../api/contract';
-import {lockedCaller, requestTokenHash, userOfTokenHash} from './auth';
+import {answerSchemas, envelope} from './answers';
+import {lockedCaller, requestCaller} from './auth';
 import type {Config} from './config';
 import type {Db, Queryable} from './db';
 import {ApiError, MSG} from './errors';
@@ -59,8 +60,9 @@ export function sendAnswer(reply: FastifyReply, status: number, msg: string, dat
 /**
  * Registers every path of the contract under the current prefix: GET with a query for the `true` and
  * absent flags, POST with a JSON body for `false`. Each request runs in one transaction (but the
- * `oneRead` GETs), which also reads the caller's token, so a refusal thrown half-way changes
- * nothing. Validation runs before it, so a malformed request is refused without a lookup.
+ * `oneRead` GETs), so a refusal thrown half-way changes nothing. The caller is the one its token
+ * named when the request came (read once, by the rate limit), its row locked in the transaction:
+ * a token ended while a body is still arriving ends for the requests after it.
  */
 export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers): void {
   for (const p of Object.keys(contract) as ApiPath[]) {
@@ -73,13 +75,9 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
       request: FastifyRequest,
       now: number,
     ): Promise<ApiData<ApiPath>> => {
-      // A host token was checked before (`callerId`); the server's own tokens are read here, in
-      // the request's transaction. In a transaction the caller's row stays locked to its end
-      // (see `userOfTokenHash`).
-      const hash = request.callerId === undefined ? requestTokenHash(request) : null;
-      const userId = hash
-        ? await userOfTokenHash(db, hash, now, !alone)
-        : await lockedCaller(db, request.callerId ?? null, !alone);
+      // Read once per request, before the body came (see `requestCaller`); in a transaction the
+      // caller's row stays locked to its end (see `lockedCaller`).
+      const userId = await lockedCaller(db, await requestCaller(deps.db, request, now), !alone);
       if (userId === null) throw new ApiError(401, MSG.relogin);
       if (!handler) throw new ApiError(501, '功能暂未开放');
       return handler({
@@ -104,7 +102,10 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
       url: p,
       // A HEAD would run the handler, and some GETs spend or grant a draw.
       exposeHeadRoute: false,
-      schema: post ? {body: def.params} : {querystring: def.params},
+      schema: {
+        ...(post ? {body: def.params} : {querystring: def.params}),
+        ...(answerSchemas[p] ? {response: {200: envelope(answerSchemas[p])}} : {}),
+      },
       handler: async (request, reply) => {
         const data = await answer(request, deps.clock.now());
         return sendAnswer(reply, 200, '操作成功', data ?? null);

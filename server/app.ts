@@ -4,7 +4,7 @@ import Ajv from 'ajv';
 import type {Socket} from 'node:net';
 import path from 'node:path';
 import {registerApi, sendAnswer, type Deps, type Handlers} from './api';
-import {bearer, requestTokenHash, userOfTokenHash} from './auth';
+import {bearer, requestCaller} from './auth';
 import {config as defaultConfig} from './config';
 import type {Db} from './db';
 import {registerDev} from './dev';
@@ -19,7 +19,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The bearer token's hash (null without one), once the rate limit has read it. */
     tokenHash?: string | null;
-    /** The caller a host token named (null: a host token that failed); undefined for the rest. */
+    /**
+     * The caller its token names (null: no valid token), once read: a host token's by its check,
+     * the server's own by the rate limit. Undefined until then.
+     */
     callerId?: number | null;
   }
 }
@@ -188,47 +191,59 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const limit = deps.config.rateLimit;
   const perUser = new WindowCounter<number>(limit.max, limit.windowMs, limit.users);
   const perAddress = new WindowCounter<string>(limit.max, limit.windowMs, limit.addresses);
-  // A host token is verified before the count, so that its player counts as a user; the player is
-  // created on first sight.
+  // The one hook of an API request: a host token's check, the count, then the query's text (the
+  // body's is checked as it is parsed). Each hook more costs a pass through fastify's hook runner
+  // on every answer.
   const hostAuth = opts.hostAuth;
-  const hostLogin = async (request: FastifyRequest, reply: FastifyReply) => {
+  const onApiRequest = async (request: FastifyRequest, reply: FastifyReply) => {
     const token = hostAuth && bearer(request.headers.authorization);
-    if (!hostAuth || !token || !looksLikeJwt(token)) return;
-    try {
-      request.callerId = await hostUser(deps.db, await hostAuth.verify(token), clock.now());
-    } catch (err) {
-      if (err instanceof HostTokenError) {
+    if (hostAuth && token && looksLikeJwt(token)) {
+      // A host token is verified before the count, so that its player counts as a user; the
+      // player is created on first sight.
+      try {
+        request.callerId = await hostUser(deps.db, await hostAuth.verify(token), clock.now());
+      } catch (err) {
+        if (!(err instanceof HostTokenError)) {
+          if (err instanceof ApiError) return sendAnswer(reply, err.status, err.msg, null);
+          request.log.error({err, request: describe(request)}, 'host token not checked');
+          return sendAnswer(reply, 500, MSG.internal, null);
+        }
         request.callerId = null;
-        return;
       }
-      if (err instanceof ApiError) return sendAnswer(reply, err.status, err.msg, null);
-      request.log.error({err, request: describe(request)}, 'host token not checked');
-      return sendAnswer(reply, 500, MSG.internal, null);
     }
-  };
-  const rateLimit = async (request: FastifyRequest, reply: FastifyReply) => {
     const now = clock.now();
-    const hash = request.callerId === undefined ? requestTokenHash(request) : null;
-    const userId = hash ? await userOfTokenHash(deps.db, hash, now) : (request.callerId ?? null);
+    const userId = await requestCaller(deps.db, request, now);
     const ok = userId !== null ? perUser.hit(userId, now) : perAddress.hit(request.ip, now);
-    if (ok) return;
-    const wait =
-      userId !== null ? perUser.retryAfter(userId, now) : perAddress.retryAfter(request.ip, now);
-    return sendAnswer(reply.header('Retry-After', String(wait)), 429, MSG.tooMany, null);
+    if (!ok) {
+      const wait =
+        userId !== null ? perUser.retryAfter(userId, now) : perAddress.retryAfter(request.ip, now);
+      return sendAnswer(reply.header('Retry-After', String(wait)), 429, MSG.tooMany, null);
+    }
+    // Text that is not well-formed Unicode would be stored as something else than was sent.
+    if (!wellFormed(request.query)) return sendAnswer(reply, 400, MSG.badText, null);
   };
+  const parseJson = app.getDefaultJsonParser('error', 'error');
 
   await app.register(
     async api => {
       // Declared up front, so that every request object has the field from its construction.
       api.decorateRequest('tokenHash', undefined);
       api.decorateRequest('callerId', undefined);
-      api.addHook('onRequest', hostLogin);
-      api.addHook('onRequest', rateLimit);
-      // Text that is not well-formed Unicode would be stored as something else than was sent.
-      api.addHook('preValidation', (request, reply, done) => {
-        if (wellFormed(request.body) && wellFormed(request.query)) return done();
-        void sendAnswer(reply, 400, MSG.badText, null);
-      });
+      api.addHook('onRequest', onApiRequest);
+      api.addContentTypeParser(
+        'application/json',
+        {parseAs: 'string'},
+        (
+          request: FastifyRequest,
+          text: string,
+          done: (err: Error | null, body?: unknown) => void,
+        ) =>
+          parseJson(request, text, (err, body) => {
+            if (err) return done(err);
+            if (!wellFormed(body)) return done(new ApiError(400, MSG.badText));
+            done(null, body);
+          }),
+      );
       registerApi(api, deps, {...allHandlers, ...opts.handlers});
     },
     {prefix: '/api'},

@@ -70,10 +70,11 @@ export async function lockedCaller(
   return row ? row[0] : null;
 }
 
-/** A request that keeps its token's hash once computed (`undefined` until then). */
+/** A request that keeps its token's hash and caller once read (`undefined` until then). */
 export interface HashedRequest {
   headers: {authorization?: string};
   tokenHash?: string | null;
+  callerId?: number | null;
 }
 
 /**
@@ -89,6 +90,23 @@ export function requestTokenHash(request: HashedRequest): string | null {
     request.tokenHash = h;
   }
   return h;
+}
+
+/**
+ * The user a request's token names (null without a valid one), read once per request, unlocked:
+ * a host token's by its check, the server's own here, by the rate limit's first call; the handler
+ * takes the same answer instead of a second lookup.
+ */
+export async function requestCaller(
+  db: Queryable,
+  request: HashedRequest,
+  now: number,
+): Promise<number | null> {
+  if (request.callerId !== undefined) return request.callerId;
+  const h = requestTokenHash(request);
+  const id = h ? await userOfTokenHash(db, h, now) : null;
+  request.callerId = id;
+  return id;
 }
 
 /** Ends a token at once; answers whether it was known. */

@@ -60,11 +60,11 @@ describe("the record's two figures in /user", () => {
   const account = async (code: string) => (await w.get(code, '/user')).data.account_info;
 
   test("sum today's credits from midnight and every credit ever, spending left out", async () => {
-    move('U00001', 500, '步数运动币', local(2026, 2, 28, 23, 59, 59)); // yesterday
-    move('U00001', 200, '签到奖励（第1天）', local(2026, 3, 1, 0, 0));
-    move('U00001', 52, '偷取了小鹿的0.52运动币', NOW - 1000);
-    move('U00001', -300, '赠送好友', NOW - 500);
-    move('U00002', 900, '别人的收入', NOW - 100);
+    await move('U00001', 500, '步数运动币', local(2026, 2, 28, 23, 59, 59)); // yesterday
+    await move('U00001', 200, '签到奖励（第1天）', local(2026, 3, 1, 0, 0));
+    await move('U00001', 52, '偷取了小鹿的0.52运动币', NOW - 1000);
+    await move('U00001', -300, '赠送好友', NOW - 500);
+    await move('U00002', 900, '别人的收入', NOW - 100);
     expect(await account('U00001')).toEqual({
       gold_amount: 4.52,
       today_gold: 2.52,
@@ -80,7 +80,7 @@ describe("the record's two figures in /user", () => {
   });
 
   test('start again at midnight, and read 0 for a user without credits', async () => {
-    move('U00001', 1000, '幸运大转盘', NOW - 1000);
+    await move('U00001', 1000, '幸运大转盘', NOW - 1000);
     w.clock.set(local(2026, 3, 2, 0, 0));
     expect(await account('U00001')).toMatchObject({today_gold: 0, total_gold: 10});
     expect(await account('U00004')).toMatchObject({gold_amount: 0, today_gold: 0, total_gold: 0});

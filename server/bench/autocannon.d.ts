@@ -7,6 +7,8 @@ declare module 'autocannon' {
     body?: string;
     /** Called before each request is sent: answers the request to send. */
     setupRequest?: (req: Request, context: object) => Request;
+    /** Called with each answer's status (and body) to this request. */
+    onResponse?: (status: number, body: string) => void;
   }
   interface Options {
     url: string;

@@ -62,8 +62,6 @@ function startTarget(kind: 'home' | 'hello'): Promise<Target> {
 }
 
 interface Stats {
-  /** Status codes answered per path. */
-  codes: Record<string, Record<string, number>>;
   /** CPU time the server process used so far, in microseconds, in its own code and in the kernel. */
   cpu: {user: number; system: number};
 }
@@ -113,23 +111,30 @@ async function main() {
     const base = `http://127.0.0.1:${home.port}`;
     // BENCH_PATHS=/user,/step/report narrows the cycle to some of its paths, to find a slow one.
     const only = process.env.BENCH_PATHS?.split(',');
+    // Statuses answered per path, counted here: a hook in the server would be measured with it.
+    let codes: Record<string, Record<string, number>> = {};
     const requests = HOME_CYCLE.filter(r => !only || only.includes(r.path)).map(r => {
       const post = contract[r.path].flag === false;
+      const url = `/api${r.path}`;
       return {
         method: post ? 'POST' : 'GET',
-        path: `/api${r.path}`,
+        path: url,
         headers: {
           authorization: `Bearer ${home.token}`,
           ...(post ? {'content-type': 'application/json'} : {}),
         },
         ...(post ? {body: JSON.stringify(r.body ?? {})} : {}),
+        onResponse: (status: number) => {
+          const byCode = (codes[url] ??= {});
+          byCode[status] = (byCode[status] ?? 0) + 1;
+        },
       };
     });
 
     const helloUrl = `http://127.0.0.1:${hello.port}/hello`;
     await load(base, WARMUP_SECONDS, {requests});
     await load(helloUrl, WARMUP_SECONDS);
-    const warmStats = await statsOf(home);
+    codes = {};
 
     const runs = {cycle: [] as Run[], bare: [] as Run[]};
     const measure = async (kind: 'cycle' | 'bare') => {
@@ -155,7 +160,6 @@ async function main() {
           `hello world ${fmt(bare.requests.average)} req/s, ratio ${ratios[round]?.toFixed(2)}`,
       );
     }
-    const allStats = await statsOf(home);
 
     // Server CPU per answer over all rounds: steadier than the rates on a busy machine, where both
     // servers and the load generator compete for cores.
@@ -185,17 +189,13 @@ async function main() {
     const loadAtEnd = loadAverage();
     console.log(`Load average: ${loadAtStart} at the start, ${loadAtEnd} at the end`);
 
-    // Answers per path during the measured run (all answers minus the warm-up's).
+    // Answers per path during the measured run.
     let bad = 0;
     console.log('\nAnswers per path (measured run):');
     for (const r of requests) {
-      const now = allStats.codes[r.path] ?? {};
-      const before = warmStats.codes[r.path] ?? {};
-      const codes = Object.keys(now)
-        .map(code => [code, (now[code] ?? 0) - (before[code] ?? 0)] as const)
-        .filter(([, n]) => n > 0);
-      const text = codes.map(([code, n]) => `${code}: ${fmt(n)}`).join(', ');
-      const notOk = codes.filter(([code]) => code !== '200').reduce((sum, [, n]) => sum + n, 0);
+      const counted = Object.entries(codes[r.path] ?? {});
+      const text = counted.map(([code, n]) => `${code}: ${fmt(n)}`).join(', ');
+      const notOk = counted.filter(([code]) => code !== '200').reduce((sum, [, n]) => sum + n, 0);
       bad += notOk;
       console.log(
         `  ${notOk ? '!!' : 'ok'} ${r.method.padEnd(4)} ${r.path.padEnd(28)} ${text || 'no answer'}`,

@@ -1,8 +1,9 @@
 /**
  * A server for the bench, run as a child process so that the load generator does not share its
  * thread: `home` is the real server on a seeded database, `scale` on a copy of a big world, `hello`
- * a bare fastify route. It reports `{port, token, tokens, userIds}` over IPC, answers `stats` with its CPU time and (but `scale`) the status codes it sent per path, and stops on
- * SIGTERM, removing its database.
+ * a bare fastify route. It reports `{port, token, tokens, userIds}` over IPC, answers `stats` with
+ * its CPU time, and stops on SIGTERM, removing its database. The benches count the statuses at
+ * their client: a hook on every answer would be measured as the server's own work.
  */
 import Fastify, {type FastifyInstance} from 'fastify';
 import fs from 'node:fs';
@@ -85,22 +86,12 @@ async function start(kind: string) {
     app.get('/hello', async () => ({hello: 'world'}));
   }
 
-  const stats: Record<string, Record<number, number>> = {};
-  // bench:scale counts the statuses at its client: its servers do only their own work.
-  if (kind !== 'scale') {
-    app.addHook('onResponse', async (request, reply) => {
-      const url = request.url.split('?')[0] ?? request.url;
-      const byCode = (stats[url] ??= {});
-      byCode[reply.statusCode] = (byCode[reply.statusCode] ?? 0) + 1;
-    });
-  }
-
   await app.listen({host: '127.0.0.1', port: 0});
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   process.on('message', msg => {
     if (msg === 'stats') {
-      process.send?.({codes: stats, cpu: process.cpuUsage()});
+      process.send?.({cpu: process.cpuUsage()});
     }
   });
   process.on('SIGTERM', () => {

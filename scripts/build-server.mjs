@@ -16,7 +16,7 @@ export default async function buildServer() {
     platform: 'node',
     target: 'node20',
     format: 'cjs',
-    external: ['better-sqlite3'],
+    external: ['better-sqlite3', 'sharp'],
     sourcemap: true,
     logLevel: 'warning',
   });

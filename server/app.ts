@@ -5,6 +5,7 @@ import type {Socket} from 'node:net';
 import path from 'node:path';
 import {registerApi, sendAnswer, type Deps, type Handlers} from './api';
 import {bearer, requestCaller} from './auth';
+import {registerAvatars} from './avatars';
 import {config as defaultConfig} from './config';
 import type {Db} from './db';
 import {registerDev} from './dev';
@@ -162,11 +163,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.header('Cache-Control', 'no-store').sendFile('index.html');
   });
 
-  await app.register(fastifyStatic, {
-    root: path.join(serverDir, 'assets', 'avatars'),
-    prefix: '/avatars/',
+  await registerAvatars(app, path.join(serverDir, 'assets', 'avatars'), {
     decorateReply: !opts.webDir,
-    maxAge: '1d',
   });
   if (opts.webDir) {
     const webDir = opts.webDir;

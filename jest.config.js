@@ -38,7 +38,7 @@ const serverTransform = {
 
 // The server's suites run on the SQLite file and again on a throwaway PostgreSQL cluster; what
 // only concerns the file or the web build runs once.
-const sqliteOnly = ['core', 'start', 'webFiles', 'webLayout', 'webPictures'];
+const sqliteOnly = ['avatars', 'core', 'start', 'webFiles', 'webLayout', 'webPictures'];
 const serverProject = (displayName, engine) => ({
   displayName,
   testEnvironment: 'node',

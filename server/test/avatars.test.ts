@@ -4,9 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import {avatarWidth, registerAvatars} from '../avatars';
-import {buildServer} from '../app';
-import {openDatabase} from '../db';
 import {serverDir} from '../paths';
+import {makeWorld} from './world';
 
 const WEBP_ACCEPT = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
 
@@ -120,16 +119,14 @@ describe('avatars at the size asked', () => {
 });
 
 test('the server answers its own avatars at the size asked', async () => {
-  const db = openDatabase(':memory:');
-  const app = await buildServer({db});
+  const w = await makeWorld(0);
   try {
     const own = fs.readFileSync(path.join(serverDir, 'assets', 'avatars', 'u01.png'));
-    const res = await app.inject({url: '/avatars/u01.png?w=90', headers: {accept: WEBP_ACCEPT}});
+    const res = await w.app.inject({url: '/avatars/u01.png?w=90', headers: {accept: WEBP_ACCEPT}});
     expect(res.statusCode).toBe(200);
     expect((await sharp(res.rawPayload).metadata()).width).toBe(96);
     expect(res.rawPayload.length).toBeLessThan(own.length);
   } finally {
-    await app.close();
-    db.close();
+    await w.close();
   }
 });

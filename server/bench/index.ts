@@ -4,7 +4,10 @@
  * a few rounds: on a shared machine the load moves between runs, and a pair run side by side in
  * time sees nearly the same load. Prints each round's rates and ratio, the ratio's min / median /
  * max, the p99 latencies and server CPU per answer, and every answer that was not a 200.
- * `--engine sqlite|postgres` picks the database; `--write` puts the figures into docs/benchmarks.md.
+ * `--engine postgres` measures the cycle on PostgreSQL too (a throwaway cluster of the bench's
+ * own, on this machine), with one server process and with four on one port, alternately with the
+ * others: the ratios of four processes to one and of PostgreSQL to SQLite. `--write` puts the
+ * figures into docs/benchmarks.md.
  */
 import autocannon from 'autocannon';
 import {fork, type ChildProcess} from 'node:child_process';
@@ -13,6 +16,8 @@ import {contract, type ApiPath} from '../../api/contract';
 import {loadAverage, machine, measuredCommit, writeSection} from './doc';
 import {benchArgsOrExit} from './engine';
 import {spread} from './figures';
+import {emptyDatabase, type BenchDatabase} from './pgWorld';
+import {cpuBetween, treeTimes} from './processCpu';
 
 const ARGS = benchArgsOrExit(process.argv.slice(2));
 
@@ -36,10 +41,23 @@ interface Target {
   child: ChildProcess;
   port: number;
   token: string;
+  /** A token of every user of the demo world. */
+  tokens: string[];
+  database?: BenchDatabase;
 }
 
-function startTarget(kind: 'home' | 'hello'): Promise<Target> {
+function startTarget(
+  kind: 'home' | 'hello',
+  database?: BenchDatabase,
+  workers = 1,
+): Promise<Target> {
   const child = fork(path.join(__dirname, 'target.ts'), [kind], {
+    env: {
+      ...process.env,
+      BENCH_ENGINE: database ? 'postgres' : 'sqlite',
+      ...(database ? {BENCH_DATABASE_URL: database.url} : {}),
+      BENCH_WORKERS: String(workers),
+    },
     // BENCH_CPU_PROF=<dir> writes a CPU profile of each server there when it stops.
     execArgv: [
       '--import',
@@ -54,8 +72,8 @@ function startTarget(kind: 'home' | 'hello'): Promise<Target> {
     const timer = setTimeout(() => reject(new Error(`${kind} server did not start`)), 30_000);
     child.once('message', msg => {
       clearTimeout(timer);
-      const {port, token} = msg as {port: number; token: string};
-      resolve({child, port, token});
+      const {port, token, tokens} = msg as {port: number; token: string; tokens: string[]};
+      resolve({child, port, token, tokens, database});
     });
     child.once('exit', code => reject(new Error(`${kind} server exited with ${code}`)));
   });
@@ -64,11 +82,20 @@ function startTarget(kind: 'home' | 'hello'): Promise<Target> {
 interface Stats {
   /** CPU time the server process used so far, in microseconds, in its own code and in the kernel. */
   cpu: {user: number; system: number};
+  /** CPU times of the server's processes (all of them, where it runs several) and its database's. */
+  tree: Map<number, number>;
+  db: Map<number, number>;
 }
 
 function statsOf(target: Target): Promise<Stats> {
   return new Promise(resolve => {
-    target.child.once('message', msg => resolve(msg as Stats));
+    target.child.once('message', msg =>
+      resolve({
+        ...(msg as Stats),
+        tree: treeTimes(target.child.pid ?? 0),
+        db: target.database ? treeTimes(target.database.postmaster) : new Map(),
+      }),
+    );
     target.child.send('stats');
   });
 }
@@ -96,68 +123,105 @@ interface Run {
   after: Stats;
 }
 
+const PG_WORKERS = 4;
+
+type CannonRequest = NonNullable<Parameters<typeof autocannon>[0]['requests']>[number];
+
+type Kind = 'cycle' | 'bare' | 'pg1' | 'pg4';
+
 async function main() {
-  if (ARGS.engine !== 'sqlite') {
-    console.error(
-      'bench:server: the server has no PostgreSQL engine on this commit yet; use --engine sqlite.',
-    );
-    process.exit(1);
-  }
   const startedAt = new Date();
   const loadAtStart = loadAverage();
-  const home = await startTarget('home');
-  const hello = await startTarget('hello');
+  const postgres = ARGS.engine === 'postgres';
+  const databases: BenchDatabase[] = [];
+  const targets: Target[] = [];
+  const started = async (t: Promise<Target>) => {
+    targets.push(await t);
+    return targets[targets.length - 1] as Target;
+  };
+  const database = async () => {
+    databases.push(await emptyDatabase());
+    return databases[databases.length - 1];
+  };
   try {
-    const base = `http://127.0.0.1:${home.port}`;
+    const home = await started(startTarget('home'));
+    const hello = await started(startTarget('hello'));
+    const pg = postgres
+      ? {
+          pg1: await started(startTarget('home', await database(), 1)),
+          pg4: await started(startTarget('home', await database(), PG_WORKERS)),
+        }
+      : undefined;
     // BENCH_PATHS=/user,/step/report narrows the cycle to some of its paths, to find a slow one.
     const only = process.env.BENCH_PATHS?.split(',');
-    // Statuses answered per path, counted here: a hook in the server would be measured with it.
+    // Each cycle is one user's, the demo world's users in turn (a connection's context starts
+    // afresh with each cycle): on PostgreSQL one user's writes wait for each other on any process.
+    // Statuses answered per path, of every server, counted here: a hook in the server would be
+    // measured with it.
     let codes: Record<string, Record<string, number>> = {};
-    const requests = HOME_CYCLE.filter(r => !only || only.includes(r.path)).map(r => {
-      const post = contract[r.path].flag === false;
-      const url = `/api${r.path}`;
-      return {
-        method: post ? 'POST' : 'GET',
-        path: url,
-        headers: {
-          authorization: `Bearer ${home.token}`,
-          ...(post ? {'content-type': 'application/json'} : {}),
-        },
-        ...(post ? {body: JSON.stringify(r.body ?? {})} : {}),
-        onResponse: (status: number) => {
-          const byCode = (codes[url] ??= {});
-          byCode[status] = (byCode[status] ?? 0) + 1;
-        },
-      };
-    });
-
-    const helloUrl = `http://127.0.0.1:${hello.port}/hello`;
-    await load(base, WARMUP_SECONDS, {requests});
-    await load(helloUrl, WARMUP_SECONDS);
+    const requestsOf = (t: Target) => {
+      let next = 0;
+      return HOME_CYCLE.filter(r => !only || only.includes(r.path)).map((r, i) => {
+        const post = contract[r.path].flag === false;
+        const url = `/api${r.path}`;
+        return {
+          method: post ? 'POST' : 'GET',
+          path: url,
+          onResponse: (status: number) => {
+            const byCode = (codes[url] ??= {});
+            byCode[status] = (byCode[status] ?? 0) + 1;
+          },
+          headers: (post ? {'content-type': 'application/json'} : {}) as Record<string, string>,
+          ...(post ? {body: JSON.stringify(r.body ?? {})} : {}),
+          setupRequest: (req: CannonRequest, context: {token?: string}) => {
+            if (i === 0) context.token = t.tokens[next++ % t.tokens.length] ?? t.token;
+            return {...req, headers: {...req.headers, authorization: `Bearer ${context.token}`}};
+          },
+        };
+      });
+    };
+    const requests = requestsOf(home);
+    const targetOf = (kind: Kind): Target =>
+      kind === 'cycle' ? home : kind === 'bare' ? hello : (pg?.[kind] ?? home);
+    const loadOf = (kind: Kind, seconds: number) => {
+      const t = targetOf(kind);
+      return kind === 'bare'
+        ? load(`http://127.0.0.1:${t.port}/hello`, seconds)
+        : load(`http://127.0.0.1:${t.port}`, seconds, {requests: requestsOf(t)});
+    };
+    const kinds: Kind[] = pg ? ['cycle', 'bare', 'pg1', 'pg4'] : ['cycle', 'bare'];
+    for (const kind of kinds) await loadOf(kind, WARMUP_SECONDS);
     codes = {};
 
-    const runs = {cycle: [] as Run[], bare: [] as Run[]};
-    const measure = async (kind: 'cycle' | 'bare') => {
-      const target = kind === 'cycle' ? home : hello;
+    const runs: Record<Kind, Run[]> = {cycle: [], bare: [], pg1: [], pg4: []};
+    const measure = async (kind: Kind) => {
+      const target = targetOf(kind);
       const before = await statsOf(target);
-      const result =
-        kind === 'cycle' ? await load(base, SECONDS, {requests}) : await load(helloUrl, SECONDS);
+      const result = await loadOf(kind, SECONDS);
       const after = await statsOf(target);
       runs[kind].push({result, before, after});
     };
     const ratios: number[] = [];
-    console.log(`Home cycle and bare route alternately, ${ROUNDS} rounds of ${SECONDS} s each:`);
+    const rate = (kind: Kind, round: number) => runs[kind][round]?.result.requests.average ?? NaN;
+    const ratiosOf = (a: Kind, b: Kind) =>
+      Array.from({length: ROUNDS}, (_, r) => rate(a, r) / rate(b, r));
+    console.log(
+      `Home cycle${pg ? ` (SQLite, PostgreSQL with 1 and ${PG_WORKERS} server processes)` : ''} ` +
+        `and bare route alternately, ${ROUNDS} rounds of ${SECONDS} s each:`,
+    );
     for (let round = 0; round < ROUNDS; round++) {
-      // Each goes first every other round, so that neither always meets the machine first.
-      for (const kind of round % 2 ? (['bare', 'cycle'] as const) : (['cycle', 'bare'] as const))
-        await measure(kind);
-      const cycle = runs.cycle[round]?.result;
-      const bare = runs.bare[round]?.result;
-      if (!cycle || !bare) break;
-      ratios.push(cycle.requests.average / bare.requests.average);
+      // Each goes first in turn, so that none always meets the machine first.
+      for (let k = 0; k < kinds.length; k++) {
+        await measure(kinds[(k + round) % kinds.length] ?? 'cycle');
+      }
+      ratios.push(rate('cycle', round) / rate('bare', round));
       console.log(
-        `  round ${round + 1}: home cycle ${fmt(cycle.requests.average)} req/s, ` +
-          `hello world ${fmt(bare.requests.average)} req/s, ratio ${ratios[round]?.toFixed(2)}`,
+        `  round ${round + 1}: home cycle ${fmt(rate('cycle', round))} req/s, ` +
+          `hello world ${fmt(rate('bare', round))} req/s, ratio ${ratios[round]?.toFixed(2)}` +
+          (pg
+            ? `; PostgreSQL 1 process ${fmt(rate('pg1', round))} req/s, ` +
+              `${PG_WORKERS} processes ${fmt(rate('pg4', round))} req/s`
+            : ''),
       );
     }
 
@@ -176,38 +240,66 @@ async function main() {
       );
     };
 
+    // Every process of the server and of its database, from /proc.
+    const treeSummary = (list: Run[]) => {
+      const answers = list.reduce((n, r) => n + r.result.requests.total, 0);
+      const per = (pick: (s: Stats) => Map<number, number>) =>
+        list.reduce((n, r) => n + cpuBetween(pick(r.before), pick(r.after)), 0) /
+        Math.max(1, answers);
+      const rates = list.map(r => r.result.requests.average);
+      const p99 = list.map(r => r.result.latency.p99);
+      return (
+        `${spread(rates, fmt)} req/s, p99 ${spread(p99, n => String(n))} ms, ` +
+        `${fmt(per(s => s.tree) + per(s => s.db))} µs CPU per answer ` +
+        `(server ${fmt(per(s => s.tree))}, database ${fmt(per(s => s.db))})`
+      );
+    };
     const figures = [
       `Home loading cycle (7 requests) vs bare fastify, ${CONNECTIONS} connections, ${SECONDS} s each, ` +
         `${ROUNDS} rounds alternating (min / median / max), engine ${ARGS.engine}:`,
       `  home cycle : ${summary(runs.cycle)}`,
       `  hello world: ${summary(runs.bare)}`,
       `  ratio      : ${spread(ratios, n => n.toFixed(2))} of the bare rate (target 0.50 or better)`,
-      `  4 server processes vs 1, and PostgreSQL vs SQLite: not measured on SQLite, whose file one ` +
-        `process holds (--engine postgres measures them)`,
+      ...(pg
+        ? [
+            `  PostgreSQL, 1 process  : ${treeSummary(runs.pg1)}`,
+            `  PostgreSQL, ${PG_WORKERS} processes: ${treeSummary(runs.pg4)}`,
+            `  ${PG_WORKERS} processes vs 1  : ${spread(ratiosOf('pg4', 'pg1'), n => n.toFixed(2))} ` +
+              '(target 3.00 or better; the database on the same machine)',
+            `  PostgreSQL vs SQLite : ${spread(ratiosOf('pg1', 'cycle'), n => n.toFixed(2))} ` +
+              'with one process each (target 0.50 or better)',
+          ]
+        : [
+            `  ${PG_WORKERS} server processes vs 1, and PostgreSQL vs SQLite: not measured on SQLite, ` +
+              'whose file one process holds (--engine postgres measures them)',
+          ]),
     ];
     console.log(`\n${figures.join('\n')}`);
     const loadAtEnd = loadAverage();
     console.log(`Load average: ${loadAtStart} at the start, ${loadAtEnd} at the end`);
 
-    // Answers per path during the measured run.
+    // Answers per path during the measured runs, of every server.
     let bad = 0;
-    console.log('\nAnswers per path (measured run):');
+    console.log('\nAnswers per path (measured runs):');
     for (const r of requests) {
-      const counted = Object.entries(codes[r.path] ?? {});
+      const counted = Object.entries(codes[r.path ?? ''] ?? {});
       const text = counted.map(([code, n]) => `${code}: ${fmt(n)}`).join(', ');
       const notOk = counted.filter(([code]) => code !== '200').reduce((sum, [, n]) => sum + n, 0);
       bad += notOk;
       console.log(
-        `  ${notOk ? '!!' : 'ok'} ${r.method.padEnd(4)} ${r.path.padEnd(28)} ${text || 'no answer'}`,
+        `  ${notOk ? '!!' : 'ok'} ${r.method.padEnd(4)} ${(r.path ?? '').padEnd(28)} ${text || 'no answer'}`,
       );
     }
-    // The cycle's non-200 answers are counted per path above; the bare route has only 200s.
+    // The cycles' non-200 answers are counted per path above; the bare route's by the load generator.
     const failures =
-      [...runs.cycle, ...runs.bare].reduce((n, {result: r}) => n + r.errors + r.timeouts, 0) +
+      Object.values(runs)
+        .flat()
+        .reduce((n, {result: r}) => n + r.errors + r.timeouts, 0) +
       runs.bare.reduce((n, {result: r}) => n + r.non2xx, 0);
     const invalid =
       bad || failures
-        ? `NOT VALID: ${fmt(bad)} answers of the cycle were not 200 and ${failures} requests failed; ` +
+        ? `NOT VALID: ${fmt(bad)} answers of the cycle were not 200 and ${failures} requests failed ` +
+          'or were refused; ' +
           'the figures above do not measure the real handlers.'
         : '';
     if (invalid) {
@@ -216,9 +308,9 @@ async function main() {
     }
     if (ARGS.write) {
       await writeSection(
-        'bench:server',
+        `bench:server ${ARGS.engine}`,
         [
-          '## Throughput (`npm run bench:server`)',
+          `## Throughput (\`npm run bench:server -- --engine ${ARGS.engine}\`)`,
           '',
           `Measured on commit ${measuredCommit()}, ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
             `${machine()}; load average ${loadAtStart} at the start and ${loadAtEnd} at the end ` +
@@ -232,7 +324,8 @@ async function main() {
       );
     }
   } finally {
-    await Promise.all([stop(home), stop(hello)]);
+    await Promise.all(targets.map(stop));
+    for (const d of databases) d.remove();
   }
 }
 

@@ -41,7 +41,9 @@ import {
 import {loadAverage, machine, measuredCommit, scalingFile, writeSection} from './doc';
 import {benchArgsOrExit} from './engine';
 import {median} from './figures';
+import {worldDatabase, type BenchDatabase} from './pgWorld';
 import {makePlans, type Client, type Plan, type Planned} from './plans';
+import {cpuBetween, treeTimes} from './processCpu';
 
 const ARGS = benchArgsOrExit(process.argv.slice(2));
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '10000,1000000').split(',').map(Number);
@@ -62,12 +64,16 @@ interface Target {
   userIds: number[];
   plans: {[P in ApiPath]: Plan};
   client: Client;
+  /** The PostgreSQL cluster the server runs on, when it has one of its own. */
+  database?: BenchDatabase;
 }
 interface Stats {
   cpu: {user: number; system: number};
+  /** The database's processes' CPU times, per process. */
+  db: Map<number, number>;
 }
 
-function startTarget(size: number, world: BigWorld): Promise<Target> {
+function startTarget(size: number, world: BigWorld, database?: BenchDatabase): Promise<Target> {
   const child = fork(
     path.join(__dirname, 'target.ts'),
     ['scale', world.file, String(world.now), String(LOGINS)],
@@ -81,6 +87,11 @@ function startTarget(size: number, world: BigWorld): Promise<Target> {
           : []),
       ],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      env: {
+        ...process.env,
+        BENCH_ENGINE: ARGS.engine,
+        ...(database ? {BENCH_DATABASE_URL: database.url} : {}),
+      },
     },
   );
   return new Promise((resolve, reject) => {
@@ -88,7 +99,15 @@ function startTarget(size: number, world: BigWorld): Promise<Target> {
     child.once('message', msg => {
       clearTimeout(timer);
       const m = msg as {port: number; tokens: string[]; userIds: number[]};
-      resolve({size, world, child, ...m, plans: makePlans(), client: clientOf(m, world.users)});
+      resolve({
+        size,
+        world,
+        child,
+        ...m,
+        plans: makePlans(),
+        client: clientOf(m, world.users),
+        database,
+      });
     });
     child.once('exit', code => reject(new Error(`the server exited with ${code}`)));
   });
@@ -96,7 +115,12 @@ function startTarget(size: number, world: BigWorld): Promise<Target> {
 
 const statsOf = (t: Target): Promise<Stats> =>
   new Promise(resolve => {
-    t.child.once('message', msg => resolve(msg as Stats));
+    t.child.once('message', msg =>
+      resolve({
+        cpu: (msg as Stats).cpu,
+        db: t.database ? treeTimes(t.database.postmaster) : new Map(),
+      }),
+    );
     t.child.send('stats');
   });
 
@@ -209,7 +233,10 @@ interface Run {
   p50: number;
   p99: number;
   rps: number;
+  /** The server's and the database's processes' CPU per answer, together. */
   cpuUs: number;
+  /** Of it, the database's processes' (where they are processes of their own). */
+  dbUs: number;
   /** Share of the measured answers that were a 200. */
   ok: number;
   /** Requests measured. */
@@ -228,13 +255,15 @@ async function runPath(t: Target, p: ApiPath, connections: number, total: number
   const before = await statsOf(t);
   const res = await load(t, p, connections, batch.slice(warm));
   const after = await statsOf(t);
-  const cpu = after.cpu.user + after.cpu.system - (before.cpu.user + before.cpu.system);
+  const dbCpu = cpuBetween(before.db, after.db);
+  const cpu = after.cpu.user + after.cpu.system - (before.cpu.user + before.cpu.system) + dbCpu;
   const sorted = [...res.times].sort((a, b) => a - b);
   return {
     p50: percentile(sorted, 0.5),
     p99: percentile(sorted, 0.99),
     rps: sorted.length / Math.max(1e-9, res.seconds),
     cpuUs: cpu / Math.max(1, sorted.length),
+    dbUs: dbCpu / Math.max(1, sorted.length),
     ok: sorted.length ? res.accepted / sorted.length : 0,
     n: sorted.length,
   };
@@ -244,12 +273,6 @@ const fmt = (n: number, digits = 0) =>
   n.toLocaleString('en-US', {minimumFractionDigits: digits, maximumFractionDigits: digits});
 
 async function main() {
-  if (ARGS.engine !== 'sqlite') {
-    console.error(
-      'bench:scale: the server has no PostgreSQL engine on this commit yet; use --engine sqlite.',
-    );
-    process.exit(1);
-  }
   const only = process.env.BENCH_PATHS?.split(',');
   const paths = (Object.keys(contract) as ApiPath[]).filter(p => !only || only.includes(p));
   const targets: Target[] = [];
@@ -257,12 +280,17 @@ async function main() {
   try {
     for (const size of SIZES) {
       console.log(`World of ${fmt(size)} users:`);
-      targets.push(
-        await startTarget(
-          size,
-          bigWorld(CACHE, size, s => console.log(s)),
-        ),
-      );
+      const world = bigWorld(CACHE, size, s => console.log(s));
+      const database =
+        ARGS.engine === 'postgres'
+          ? await worldDatabase(CACHE, world, s => console.log(s))
+          : undefined;
+      try {
+        targets.push(await startTarget(size, world, database));
+      } catch (err) {
+        database?.remove();
+        throw err;
+      }
     }
     // What must age before it is measured (a sport's minute) starts now; the teams are looked up.
     for (const t of targets) {
@@ -328,7 +356,10 @@ async function main() {
       }
     }
   } finally {
-    for (const t of targets) await stop(t);
+    for (const t of targets) {
+      await stop(t);
+      t.database?.remove();
+    }
   }
 }
 
@@ -341,17 +372,20 @@ function report(paths: ApiPath[], runs: Map<string, Run[]>): string {
     p99: median(rs.map(r => r.p99)),
     rps: median(rs.map(r => r.rps)),
     cpuUs: median(rs.map(r => r.cpuUs)),
+    dbUs: median(rs.map(r => r.dbUs)),
     ok: Math.min(...rs.map(r => r.ok)),
     n: Math.min(...rs.map(r => r.n)),
   });
   console.log(
     `\nPer path at ${fmt(small)} | ${fmt(big)} users` +
       (ROUNDS > 1 ? ` (medians of ${ROUNDS} rounds; the ratio's range over the rounds)` : '') +
-      ': p50/p99 latency (ms), requests per second, CPU per answer (µs); CPU ratio; ' +
+      ': p50/p99 latency (ms), requests per second, CPU per answer (µs' +
+      (ARGS.engine === 'postgres' ? ", server and database together; the database's part" : '') +
+      '); CPU ratio; ' +
       'share accepted (the lowest run) at both sizes',
   );
   const rows: string[] = [
-    `| path | conn | accepted ${fmt(small)} / ${fmt(big)} | p50 / p99 at ${fmt(big)} (ms) | CPU per answer ${fmt(small)} → ${fmt(big)} (µs) | CPU ratio${ROUNDS > 1 ? ' (rounds)' : ''} | verdict |`,
+    `| path | conn | accepted ${fmt(small)} / ${fmt(big)} | p50 / p99 at ${fmt(big)} (ms) | CPU per answer ${fmt(small)} → ${fmt(big)} (µs${ARGS.engine === 'postgres' ? ', of it the database' : ''}) | CPU ratio${ROUNDS > 1 ? ' (rounds)' : ''} | verdict |`,
     '| --- | --- | --- | --- | --- | --- | --- |',
   ];
   let failed = 0;
@@ -374,7 +408,8 @@ function report(paths: ApiPath[], runs: Map<string, Run[]>): string {
       const fewer = Math.min(a.n, b.n) < REQUESTS ? ` (${fmt(Math.min(a.n, b.n))} requests)` : '';
       const cell = (r: Run) =>
         `${fmt(r.p50, 2)}/${fmt(r.p99, 2).padStart(5)} ms ${fmt(r.rps).padStart(6)}/s ` +
-        `${fmt(r.cpuUs).padStart(6)} µs`;
+        `${fmt(r.cpuUs).padStart(6)} µs` +
+        (ARGS.engine === 'postgres' ? ` (db ${fmt(r.dbUs).padStart(4)})` : '');
       const share = `${fmt(a.ok * 100)}%|${fmt(b.ok * 100)}%`;
       console.log(
         `  ${p.padEnd(28)} ${String(c).padStart(2)} conn  ${cell(a)}  |  ${cell(b)}  ` +
@@ -384,7 +419,9 @@ function report(paths: ApiPath[], runs: Map<string, Run[]>): string {
       );
       rows.push(
         `| \`${p}\` | ${c} | ${fmt(a.ok * 100)} % / ${fmt(b.ok * 100)} %${fewer} | ` +
-          `${fmt(b.p50, 2)} / ${fmt(b.p99, 2)} | ${fmt(a.cpuUs)} → ${fmt(b.cpuUs)} | ` +
+          `${fmt(b.p50, 2)} / ${fmt(b.p99, 2)} | ${fmt(a.cpuUs)} → ${fmt(b.cpuUs)}` +
+          (ARGS.engine === 'postgres' ? ` (${fmt(a.dbUs)} → ${fmt(b.dbUs)})` : '') +
+          ' | ' +
           `×${fmt(ratio, 2)}${spread} | ${verdict} |`,
       );
     }

@@ -1,18 +1,23 @@
 /**
  * A server for the bench, run as a child process so that the load generator does not share its
  * thread: `home` is the real server on a seeded database, `scale` on a copy of a big world, `hello`
- * a bare fastify route. It reports `{port, token, tokens, userIds}` over IPC, answers `stats` with
+ * a bare fastify route. `scale` and `home` take the engine and, for PostgreSQL, the database's
+ * address (BENCH_ENGINE, BENCH_DATABASE_URL); `home` on PostgreSQL runs BENCH_WORKERS server
+ * processes on one port. It reports `{port, token, tokens, userIds}` over IPC, answers `stats` with
  * its CPU time, and stops on SIGTERM, removing its database. The benches count the statuses at
  * their client: a hook on every answer would be measured as the server's own work.
  */
 import Fastify, {type FastifyInstance} from 'fastify';
+import cluster from 'node:cluster';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {buildServer} from '../app';
 import {issueToken} from '../auth';
 import {config, type Config} from '../config';
-import {openSqlite, type SqliteDb} from '../db/sqlite';
+import {sql, type Db} from '../db';
+import {openPostgres} from '../db/postgres';
+import {openSqlite} from '../db/sqlite';
 import {seedIfEmpty} from '../seed';
 import {ShiftableClock} from '../time';
 
@@ -33,54 +38,82 @@ function loginIds(users: number, n: number): number[] {
   return Array.from({length: n}, (_, i) => 1 + ((i * stride) % users));
 }
 
+const ENGINE = process.env.BENCH_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+const DATABASE_URL = process.env.BENCH_DATABASE_URL ?? '';
+const WORKERS = Math.max(1, Number(process.env.BENCH_WORKERS ?? 1));
+
+const maxId = sql<[], {n: number | null}>('SELECT max(id) AS n FROM users');
+const userOf = sql<[string], {id: number}>('SELECT id FROM users WHERE invite_code = ?');
+const everyone = sql<[], {id: number}>('SELECT id FROM users ORDER BY id');
+
+/** Tokens for `ids`, in one transaction: one flush for all the logins, not one each. */
+const logIn = (db: Db, ids: number[], now: number, ttlMs: number) =>
+  db.transaction(
+    async tx => {
+      const made = [];
+      for (const id of ids) made.push(await issueToken(tx, id, now, ttlMs));
+      return made;
+    },
+    {write: true},
+  );
+
 async function start(kind: string) {
   let app: FastifyInstance;
   let token = '';
   let tokens: string[] = [];
   let userIds: number[] = [];
-  let db: SqliteDb | undefined;
+  let db: Db | undefined;
   // BENCH_DB_DIR=/dev/shm puts the database on a RAM disk: the flush of a commit costs nothing.
   const dir = fs.mkdtempSync(path.join(process.env.BENCH_DB_DIR ?? os.tmpdir(), 'kwrt-bench-'));
   if (kind === 'scale') {
     // A copy of a cached big world (argv: file, the world's instant, how many users to log in):
-    // the benched requests change it, the cache stays as built.
+    // the benched requests change it, the cache stays as built. On PostgreSQL the bench gives a
+    // cluster holding a copy already.
     const [file = '', worldNow = '0', logins = '0'] = process.argv.slice(3);
-    const copy = path.join(dir, 'bench.db');
-    fs.copyFileSync(file, copy, fs.constants.COPYFILE_FICLONE);
-    const opened = openSqlite(copy);
-    db = opened;
-    // BENCH_SYNCHRONOUS=NORMAL measures that setting; the server itself always runs FULL.
-    const sync = process.env.BENCH_SYNCHRONOUS;
-    if (sync === 'NORMAL' || sync === 'FULL') opened.file.pragma(`synchronous = ${sync}`);
-    // BENCH_WAL_AUTOCHECKPOINT=<pages> measures another checkpoint interval (SQLite's: 1000).
-    const pages = Number(process.env.BENCH_WAL_AUTOCHECKPOINT);
-    if (Number.isInteger(pages) && pages > 0) opened.file.pragma(`wal_autocheckpoint = ${pages}`);
+    if (ENGINE === 'postgres') {
+      db = await openPostgres(DATABASE_URL, {max: 10, applicationName: 'kwrt-bench'});
+    } else {
+      const copy = path.join(dir, 'bench.db');
+      fs.copyFileSync(file, copy, fs.constants.COPYFILE_FICLONE);
+      const opened = openSqlite(copy);
+      db = opened;
+      // BENCH_SYNCHRONOUS=NORMAL measures that setting; the server itself always runs FULL.
+      const sync = process.env.BENCH_SYNCHRONOUS;
+      if (sync === 'NORMAL' || sync === 'FULL') opened.file.pragma(`synchronous = ${sync}`);
+      // BENCH_WAL_AUTOCHECKPOINT=<pages> measures another checkpoint interval (SQLite's: 1000).
+      const pages = Number(process.env.BENCH_WAL_AUTOCHECKPOINT);
+      if (Number.isInteger(pages) && pages > 0) opened.file.pragma(`wal_autocheckpoint = ${pages}`);
+    }
     // The world's clock runs on from the instant it was built for.
     const startedAt = Date.now();
     const clock = new ShiftableClock(() => Number(worldNow) + (Date.now() - startedAt));
-    app = await buildServer({db: opened, clock, config: benchConfig, logger: false});
-    const users = (opened.file.prepare('SELECT max(id) FROM users').pluck().get() as number) || 1;
+    app = await buildServer({db, clock, config: benchConfig, logger: false});
+    const users = (await db.get(maxId, []))?.n || 1;
     userIds = loginIds(users, Math.min(users, Number(logins)));
-    // One transaction: one flush for all the logins, not one each.
-    tokens = await opened.transaction(
-      async tx => {
-        const made = [];
-        for (const id of userIds) made.push(await issueToken(tx, id, clock.now(), 86400_000));
-        return made;
-      },
-      {write: true},
-    );
+    tokens = await logIn(db, userIds, clock.now(), 86400_000);
   } else if (kind === 'home') {
     const clock = new ShiftableClock();
-    const opened = openSqlite(path.join(dir, 'bench.db'));
-    db = opened;
-    await seedIfEmpty(opened, clock.now());
-    app = await buildServer({db: opened, clock, config: benchConfig, logger: false});
-    const user = opened.file
-      .prepare<[], {id: number}>("SELECT id FROM users WHERE invite_code = 'U00001'")
-      .get();
-    if (!user) throw new Error('the demo world has no U00001');
-    token = await issueToken(opened, user.id, clock.now(), 3600_000);
+    if (ENGINE === 'postgres') {
+      db = await openPostgres(DATABASE_URL, {max: 10, applicationName: 'kwrt-bench'});
+    } else {
+      db = openSqlite(path.join(dir, 'bench.db'));
+    }
+    if (cluster.isPrimary) {
+      await seedIfEmpty(db, clock.now());
+      const user = await db.get(userOf, ['U00001']);
+      if (!user) throw new Error('the demo world has no U00001');
+      // Every user of the demo world, U00001 first: each Home cycle is one user's, in turn.
+      const ids = (await db.all(everyone, [])).map(u => u.id).filter(id => id !== user.id);
+      tokens = await logIn(db, [user.id, ...ids], clock.now(), 3600_000);
+      token = tokens[0] ?? '';
+    }
+    if (ENGINE === 'postgres' && WORKERS > 1 && cluster.isPrimary) {
+      // Server processes on one port, as `--workers` runs them: this one only hands out the work.
+      await db.close();
+      await workers(token, tokens);
+      return;
+    }
+    app = await buildServer({db, clock, config: benchConfig, logger: false});
   } else {
     app = Fastify({logger: false});
     app.get('/hello', async () => ({hello: 'world'}));
@@ -101,7 +134,37 @@ async function start(kind: string) {
       process.exit(0);
     });
   });
+  if (cluster.isWorker) {
+    process.send?.({listening: port});
+    return;
+  }
   process.send?.({port, token, tokens, userIds});
+}
+
+/** Starts the server processes and reports once all of them listen; stops them on SIGTERM. */
+async function workers(token: string, tokens: string[]) {
+  const started = Array.from({length: WORKERS}, () => cluster.fork());
+  const ports = await Promise.all(
+    started.map(
+      w =>
+        new Promise<number>((resolve, reject) => {
+          w.once('message', (m: {listening?: number}) => resolve(m.listening ?? 0));
+          w.once('exit', code => reject(new Error(`a server process exited with ${code}`)));
+        }),
+    ),
+  );
+  // The processes' CPU comes from the process tree: this process answers for its own only.
+  process.on('message', msg => {
+    if (msg === 'stats') process.send?.({cpu: process.cpuUsage()});
+  });
+  process.on('SIGTERM', () => {
+    for (const w of started) w.kill('SIGTERM');
+    setTimeout(() => process.exit(0), 2000);
+    cluster.on('exit', () => {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+    });
+  });
+  process.send?.({port: ports[0] ?? 0, token, tokens, userIds: []});
 }
 
 void start(process.argv[2] ?? 'hello').catch(err => {

@@ -1,8 +1,8 @@
 import type pg from 'pg';
 import type {SqliteFile} from './sqlite';
 
-/** Rows per INSERT: PostgreSQL takes at most 65,535 parameters in one statement. */
-const PARAMETERS = 60_000;
+/** Rows per INSERT: each column's values go as one array parameter. */
+const ROWS = 20_000;
 
 /**
  * Copies every table of a SQLite file (the demo world, a bench's big world) into the same tables
@@ -24,22 +24,30 @@ export async function copyIntoPostgres(file: SqliteFile, client: pg.PoolClient):
   for (const table of tables) {
     const read = file.prepare(`SELECT * FROM "${table}"`).raw(true);
     const columns = read.columns().map(c => c.name);
-    const per = Math.max(1, Math.floor(PARAMETERS / columns.length));
-    let batch: unknown[][] = [];
+    // One array per column, unnested into rows: a parameter per column instead of one per value
+    // (a big world copies in less than half the time).
+    const types = new Map(
+      (
+        await client.query<{column_name: string; udt_name: string}>(
+          `SELECT column_name, udt_name FROM information_schema.columns
+           WHERE table_schema = current_schema() AND table_name = $1`,
+          [table],
+        )
+      ).rows.map(r => [r.column_name, r.udt_name]),
+    );
+    const arrays = columns.map((c, i) => `$${i + 1}::${types.get(c) ?? 'text'}[]`).join(', ');
+    const insert = `INSERT INTO ${table} (${columns.join(', ')}) SELECT * FROM unnest(${arrays})`;
+    let batch: unknown[][] = columns.map(() => []);
+    let rows = 0;
     const flush = async () => {
-      if (batch.length === 0) return;
-      const rows = batch.map(
-        (_, r) => `(${columns.map((_c, i) => `$${r * columns.length + i + 1}`).join(', ')})`,
-      );
-      await client.query(
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${rows.join(', ')}`,
-        batch.flat(),
-      );
-      batch = [];
+      if (rows === 0) return;
+      await client.query(insert, batch);
+      batch = columns.map(() => []);
+      rows = 0;
     };
     for (const row of read.iterate() as Iterable<unknown[]>) {
-      batch.push(row);
-      if (batch.length >= per) await flush();
+      row.forEach((v, i) => batch[i]?.push(v));
+      if (++rows >= ROWS) await flush();
     }
     await flush();
     if (columns.includes('id')) {

@@ -38,3 +38,18 @@ export function benchArgsOrExit(argv: string[]): BenchArgs {
     process.exit(1);
   }
 }
+
+/**
+ * Runs `cleanup` (the bench's servers stopped, its clusters removed) when the bench is interrupted,
+ * then exits: a throwaway cluster left running would hold its port and its copy of a world.
+ */
+export function cleanUpOnInterrupt(cleanup: () => Promise<void> | void): void {
+  let done = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      if (done) return;
+      done = true;
+      void Promise.resolve(cleanup()).finally(() => process.exit(130));
+    });
+  }
+}

@@ -14,7 +14,7 @@ import {fork, type ChildProcess} from 'node:child_process';
 import path from 'node:path';
 import {contract, type ApiPath} from '../../api/contract';
 import {loadAverage, machine, measuredCommit, writeSection} from './doc';
-import {benchArgsOrExit} from './engine';
+import {benchArgsOrExit, cleanUpOnInterrupt} from './engine';
 import {spread} from './figures';
 import {emptyDatabase, type BenchDatabase} from './pgWorld';
 import {cpuBetween, treeTimes} from './processCpu';
@@ -139,6 +139,11 @@ async function main() {
     targets.push(await t);
     return targets[targets.length - 1] as Target;
   };
+  const stopAll = async () => {
+    await Promise.all(targets.map(stop));
+    for (const d of databases) d.remove();
+  };
+  cleanUpOnInterrupt(stopAll);
   const database = async () => {
     databases.push(await emptyDatabase());
     return databases[databases.length - 1];
@@ -324,8 +329,7 @@ async function main() {
       );
     }
   } finally {
-    await Promise.all(targets.map(stop));
-    for (const d of databases) d.remove();
+    await stopAll();
   }
 }
 

@@ -39,7 +39,7 @@ import {
   TWO_USER_WRITES,
 } from './dailyMix';
 import {loadAverage, machine, measuredCommit, scalingFile, writeSection} from './doc';
-import {benchArgsOrExit} from './engine';
+import {benchArgsOrExit, cleanUpOnInterrupt} from './engine';
 import {median} from './figures';
 import {worldDatabase, type BenchDatabase} from './pgWorld';
 import {makePlans, type Client, type Plan, type Planned} from './plans';
@@ -276,7 +276,16 @@ async function main() {
   const only = process.env.BENCH_PATHS?.split(',');
   const paths = (Object.keys(contract) as ApiPath[]).filter(p => !only || only.includes(p));
   const targets: Target[] = [];
+  const pending: BenchDatabase[] = [];
   const startedAt = new Date();
+  const stopAll = async () => {
+    for (const t of targets) {
+      await stop(t);
+      t.database?.remove();
+    }
+    for (const d of pending) d.remove();
+  };
+  cleanUpOnInterrupt(stopAll);
   try {
     for (const size of SIZES) {
       console.log(`World of ${fmt(size)} users:`);
@@ -285,12 +294,9 @@ async function main() {
         ARGS.engine === 'postgres'
           ? await worldDatabase(CACHE, world, s => console.log(s))
           : undefined;
-      try {
-        targets.push(await startTarget(size, world, database));
-      } catch (err) {
-        database?.remove();
-        throw err;
-      }
+      if (database) pending.push(database);
+      targets.push(await startTarget(size, world, database));
+      pending.pop();
     }
     // What must age before it is measured (a sport's minute) starts now; the teams are looked up.
     for (const t of targets) {
@@ -356,10 +362,7 @@ async function main() {
       }
     }
   } finally {
-    for (const t of targets) {
-      await stop(t);
-      t.database?.remove();
-    }
+    await stopAll();
   }
 }
 

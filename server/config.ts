@@ -1,4 +1,5 @@
 import {stepLimits} from '../api/stepLimits';
+import {WHEEL} from '../api/wheel';
 
 /** Every figure of the game's rules, in one place. Amounts are in coins unless named `Cents`. */
 export const config = {
@@ -61,15 +62,8 @@ export const config = {
   turntable: {
     freePerDay: 1,
     videoPerDay: 5,
-    /** The wheel's six values, with 1 and 5 likeliest. */
-    prizes: [
-      {gold: 15, weight: 5},
-      {gold: 5, weight: 30},
-      {gold: 12, weight: 8},
-      {gold: 8, weight: 15},
-      {gold: 1, weight: 35},
-      {gold: 10, weight: 7},
-    ],
+    /** The wheel's six values and their weights, shared with the app's wheel. */
+    prizes: WHEEL,
   },
   signin: {
     rewards: [2, 4, 6, 8, 10, 12, 50],

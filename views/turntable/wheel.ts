@@ -1,17 +1,7 @@
-/**
- * The prize wheel: six sectors of 60 degrees, each centred on its angle, clockwise from straight up.
- * The wheel's picture is drawn from this table, so the pointer stops on the sector of its prize.
- */
-export const WHEEL = [
-  {gold: 15, deg: 0},
-  {gold: 5, deg: 60},
-  {gold: 12, deg: 120},
-  {gold: 8, deg: 180},
-  {gold: 1, deg: 240},
-  {gold: 10, deg: 300},
-] as const;
+import {WHEEL} from '../../api/wheel';
 
-export const SECTOR_DEG = 60;
+// The prize table is the server's too: the picture (drawn from it) and the server's draw agree.
+export {SECTOR_DEG, WHEEL} from '../../api/wheel';
 
 /** Twenty whole turns before the pointer turns to its sector. */
 export const TURNS_DEG = 7200;

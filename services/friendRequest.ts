@@ -11,17 +11,24 @@ export interface FriendRequestServices {
   host: Pick<Host, 'toast'>;
 }
 
+/** The requests sent about one person of a list, by that person's invitation code. */
+export type PersonRequestPath = '/add-friend' | '/friend/beg-gold';
+
 /**
- * The friend request behind every "加好友" of a list of people. A person without an invitation code
- * is refused before anything is sent; a refused request toasts "添加失败". While the request for a
- * code is under way, another tap for the same code sends nothing. `added` runs on success, with the
+ * A request about one person of a list ("加好友", "求金币"). A person without an invitation code is
+ * refused before anything is sent; a refused request toasts `failedToast`. While the request for a
+ * code is under way, another tap for the same code sends nothing. `done` runs on success, with the
  * code, so that the caller removes that person's row wherever it stands by then.
  */
-export function createFriendRequest({request, host}: FriendRequestServices) {
+export function createPersonRequest(
+  {request, host}: FriendRequestServices,
+  path: PersonRequestPath,
+  failedToast: string,
+) {
   const rows = createRowRequests<string>();
-  return function sendFriendRequest(
+  return function sendPersonRequest(
     inviteCode: string | undefined,
-    added: (inviteCode: string) => void,
+    done: (inviteCode: string) => void,
   ): void {
     if (!inviteCode) {
       host.toast(INVALID_CODE_TOAST);
@@ -29,11 +36,15 @@ export function createFriendRequest({request, host}: FriendRequestServices) {
     }
     rows.run(
       inviteCode,
-      () => request('/add-friend', false, {invite_code: inviteCode}),
+      () => request(path, false, {invite_code: inviteCode}),
       res => {
-        if (res.code === 200) added(inviteCode);
-        else host.toast(ADD_FAILED_TOAST);
+        if (res.code === 200) done(inviteCode);
+        else host.toast(failedToast);
       },
     );
   };
 }
+
+/** The friend request behind every "加好友" of a list of people. */
+export const createFriendRequest = (services: FriendRequestServices) =>
+  createPersonRequest(services, '/add-friend', ADD_FAILED_TOAST);

@@ -4,13 +4,14 @@ import type {AppNavigation} from '../../services/navigation/routes';
 import {
   AWAIT_CONSENT_TOAST,
   createFriendRequest,
+  createPersonRequest,
   INVALID_CODE_TOAST,
 } from '../../services/friendRequest';
 import type {Host} from '../../services/host';
 import type {LoginState} from '../../services/loginState';
 import type {FetchAjax} from '../../services/request';
 import {isRecord, recordsOf} from '../../services/request/shape';
-import {createRowRequests, withoutRow} from '../../services/rowRequests';
+import {withoutRow} from '../../services/rowRequests';
 
 /** Which of the sister screens: 1 steals coins (`Steal`), 2 begs them (`Seek`). */
 export type FriendCoinsType = 1 | 2;
@@ -69,7 +70,7 @@ export function createFriendCoinsModel(
   type: FriendCoinsType,
 ): FriendCoinsModel {
   const sendFriendRequest = createFriendRequest({request, host});
-  const begging = createRowRequests<string>();
+  const sendBeg = createPersonRequest({request, host}, '/friend/beg-gold', BEG_FAILED_TOAST);
 
   return createStore<FriendCoinsStore>()((set, get) => ({
     ...initialFriendCoinsState,
@@ -118,23 +119,11 @@ export function createFriendCoinsModel(
     },
 
     begGold(inviteCode, position) {
-      if (!inviteCode) {
-        host.toast(INVALID_CODE_TOAST);
-        return;
-      }
-      begging.run(
-        inviteCode,
-        () => request('/friend/beg-gold', false, {invite_code: inviteCode}),
-        res => {
-          if (res.code !== 200) {
-            host.toast(BEG_FAILED_TOAST);
-            return;
-          }
-          const friends = withoutRow(get().friends, position, e => e.invite_code === inviteCode);
-          if (friends) set({friends});
-          host.toast(BEG_WAIT_TOAST);
-        },
-      );
+      sendBeg(inviteCode, code => {
+        const friends = withoutRow(get().friends, position, e => e.invite_code === code);
+        if (friends) set({friends});
+        host.toast(BEG_WAIT_TOAST);
+      });
     },
 
     openFriend(inviteCode) {

@@ -7,7 +7,8 @@ import {coinText} from '../rules/friends';
 import {addDays, dayText} from '../time';
 import {STEAL_KIND, areFriends, recordMoment, userByCode} from './friends';
 
-interface CoinRow {
+/** A row of `step_coins`, as the steal route and the seed read it. */
+export interface StepCoinRow {
   id: number;
   user_id: number;
   amount_cents: number;
@@ -18,7 +19,7 @@ interface CoinRow {
 
 const q = {
   // Locked on PostgreSQL: two friends stealing from one coin at once take their shares in turn.
-  coin: sql<[number], CoinRow & {owner_nick: string}>(
+  coin: sql<[number], StepCoinRow & {owner_nick: string}>(
     d => `SELECT c.id, c.user_id, c.amount_cents, c.stolen_cents, c.created_at, c.collected_at,
             u.nick_name AS owner_nick
      FROM step_coins c JOIN users u ON u.id = c.user_id WHERE c.id = ?${d.lock('c')}`,
@@ -41,7 +42,7 @@ const q = {
   ),
 };
 
-const bubbles = limitedSql<{owner: number; viewer: number}, CoinRow & {mine: 0 | 1}>(
+const bubbles = limitedSql<{owner: number; viewer: number}, StepCoinRow & {mine: 0 | 1}>(
   limit => `SELECT c.id, c.user_id, c.amount_cents, c.stolen_cents, c.created_at, c.collected_at,
             CASE WHEN EXISTS (SELECT 1 FROM steals s WHERE s.coin_id = c.id AND s.thief_id = @viewer)
                  THEN 1 ELSE 0 END AS mine
@@ -52,14 +53,14 @@ const bubbles = limitedSql<{owner: number; viewer: number}, CoinRow & {mine: 0 |
 );
 
 /** Thefts never take more than this of a coin, in hundredths. */
-const capCents = (coin: CoinRow, cfg: Config['steal']) =>
+const capCents = (coin: StepCoinRow, cfg: Config['steal']) =>
   Math.floor(coin.amount_cents * cfg.capShare);
 
 /**
  * What one theft takes: a random share of what is left, at least the smallest amount, never past
  * the cap. `random` is in [0, 1).
  */
-export function theftCents(coin: CoinRow, cfg: Config['steal'], random: number): number {
+export function theftCents(coin: StepCoinRow, cfg: Config['steal'], random: number): number {
   const left = coin.amount_cents - coin.stolen_cents;
   const share = cfg.minShare + random * (cfg.maxShare - cfg.minShare);
   const room = capCents(coin, cfg) - coin.stolen_cents;

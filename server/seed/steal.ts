@@ -1,5 +1,5 @@
 import {config} from '../config';
-import {commitTheft, theftCents} from '../routes/steal';
+import {commitTheft, theftCents, type StepCoinRow} from '../routes/steal';
 import {seedGrantedRequests} from './friends';
 import {RIPE_AGE} from './steps';
 import type {SeedWorld} from './world';
@@ -20,18 +20,7 @@ const THEFTS = [
 
 export async function seedSteal(world: SeedWorld): Promise<void> {
   const {file, now} = world;
-  const ripeCoin = file.prepare<
-    [number, number],
-    {
-      id: number;
-      user_id: number;
-      amount_cents: number;
-      stolen_cents: number;
-      created_at: number;
-      collected_at: number | null;
-      nick_name: string;
-    }
-  >(
+  const ripeCoin = file.prepare<[number, number], StepCoinRow & {nick_name: string}>(
     `SELECT c.id, c.user_id, c.amount_cents, c.stolen_cents, c.created_at, c.collected_at, u.nick_name
      FROM step_coins c JOIN users u ON u.id = c.user_id
      WHERE c.user_id = ? AND c.created_at = ? AND c.collected_at IS NULL`,

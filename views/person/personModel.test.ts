@@ -1,14 +1,5 @@
 import {Animated} from 'react-native';
-import {
-  deferred,
-  fail,
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  ok,
-  type Answers,
-} from '../../services/testing/fakes';
+import {deferred, fail, fakeScreenServices, ok, type Answers} from '../../services/testing/fakes';
 import {createCountdown} from '../../services/countdown';
 import {transDate, transTime} from './personFormat';
 import {
@@ -322,18 +313,14 @@ describe('the shared count-down and closing', () => {
 
   it('on a phone bobs all bubbles 5 down and back every 2 seconds, and raises the amount, on the native driver', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    const server = fakeRequest({
-      '/friend-moments': () => ok(moments([bubble(1, 0)])),
-      '/steal-gold': () => ok({gold: 1}),
-    });
-    const model = createPersonModel({
-      request: server.request,
-      host: fakeHost('ios').host,
-      login: fakeLogin(),
-      navigation: fakeNavigation(),
-      countdown: createCountdown(),
-      id: FRIEND,
-    });
+    const {services} = fakeScreenServices(
+      {
+        '/friend-moments': () => ok(moments([bubble(1, 0)])),
+        '/steal-gold': () => ok({gold: 1}),
+      },
+      'ios',
+    );
+    const model = createPersonModel({...services, countdown: createCountdown(), id: FRIEND});
     model.getState().start();
     await wait();
     model.getState().stealCoin(0, 1);

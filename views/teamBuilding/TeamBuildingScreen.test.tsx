@@ -1,33 +1,15 @@
 import React from 'react';
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
-import {
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  fail,
-  ok,
-  type Answers,
-} from '../../services/testing/fakes';
+import {fail, ok, type Answers} from '../../services/testing/fakes';
 import {GroupView} from './TeamBuildingScreen';
-import {createTeamBuildingModel} from './teamBuildingModel';
+import {setupTeamBuilding} from './testing/teamBuildingFixture';
 import {ME, member, rows, teamData} from '../../services/testing/teamFixture';
 
 const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
 
 async function show(answers: Answers = {}) {
-  const fake = fakeRequest({'/team': () => ok({}), '/team-list': () => ok(rows), ...answers});
-  const host = fakeHost('android');
-  const login = fakeLogin();
-  login.setState({invite_code: ME});
-  const navigation = fakeNavigation();
-  const model = createTeamBuildingModel({
-    request: fake.request,
-    host: host.host,
-    login,
-    navigation,
-  });
+  const {model, fake, host, navigation} = setupTeamBuilding(answers);
   render(<GroupView model={model} />);
   await act(async () => model.getState().start());
   await settle();

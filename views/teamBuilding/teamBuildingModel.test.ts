@@ -1,36 +1,13 @@
-import {
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  fail,
-  ok,
-} from '../../services/testing/fakes';
-import {
-  actionButton,
-  createTeamBuildingModel,
-  roleOf,
-  type TeamBuildingState,
-} from './teamBuildingModel';
+import {fail, ok, type Answers} from '../../services/testing/fakes';
+import {actionButton, roleOf, type TeamBuildingState} from './teamBuildingModel';
+import {setupTeamBuilding} from './testing/teamBuildingFixture';
 import {ME, rows, teamData} from '../../services/testing/teamFixture';
 
 const flush = () => new Promise(r => setImmediate(r));
 
-function setup(answers: Parameters<typeof fakeRequest>[0] = {}) {
-  const fake = fakeRequest({'/team': () => ok({}), '/team-list': () => ok(rows), ...answers});
-  const host = fakeHost('android');
-  const login = fakeLogin();
-  login.setState({invite_code: ME});
-  const model = createTeamBuildingModel({
-    request: fake.request,
-    host: host.host,
-    login,
-    navigation: fakeNavigation(),
-  });
-  return {fake, host, model, s: () => model.getState()};
-}
+const setup = setupTeamBuilding;
 
-async function started(answers: Parameters<typeof fakeRequest>[0] = {}) {
+async function started(answers: Answers = {}) {
   const t = setup(answers);
   t.s().start();
   await flush();

@@ -1,13 +1,6 @@
 /** A steal or beg model on fake services, for the model's and the view's tests. Test code only. */
 import type {RankEntry, RecommendedFriend} from '../../../api/contract';
-import {
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  ok,
-  type Answers,
-} from '../../../services/testing/fakes';
+import {fakeScreenServices, ok, type Answers} from '../../../services/testing/fakes';
 import {createFriendCoinsModel, type FriendCoinsType} from '../friendCoinsModel';
 
 /** Each screen's own figures: 12.5 coins stolen, 40 received by begging. */
@@ -22,7 +15,7 @@ export function setupFriendCoins(
   lists: {friends: RankEntry[]; recommends: RecommendedFriend[]},
   answers: Answers = {},
 ) {
-  const server = fakeRequest({
+  const fakes = fakeScreenServices({
     '/friend/gold-rank': () => ok(lists.friends),
     '/get-recommend-friends': () => ok(lists.recommends),
     '/friend/invite-num': ({type: t}) => ok({invite_num: 3, gold: GOLD_BY_TYPE[t]}),
@@ -30,12 +23,6 @@ export function setupFriendCoins(
     '/add-friend': () => ok(null),
     ...answers,
   });
-  const phone = fakeHost('android');
-  const navigation = fakeNavigation();
-  const login = fakeLogin();
-  const model = createFriendCoinsModel(
-    {request: server.request, host: phone.host, login, navigation},
-    type,
-  );
-  return {server, phone, navigation, login, model, s: () => model.getState()};
+  const model = createFriendCoinsModel(fakes.services, type);
+  return {...fakes, model, s: () => model.getState()};
 }

@@ -3,14 +3,7 @@ import type {UserData} from '../../../api/contract';
 import type {Host} from '../../../services/host';
 import type {EarlyRead} from '../../../services/request';
 import {createHomeModel} from '../homeModel';
-import {
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  ok,
-  type Answers,
-} from '../../../services/testing/fakes';
+import {fakeScreenServices, ok, type Answers} from '../../../services/testing/fakes';
 
 export const USER: UserData = {
   account_info: {gold_amount: 12.5},
@@ -33,17 +26,8 @@ export function setupHome(
   answers: Answers = {},
   firstUser?: EarlyRead<'/user'>,
 ) {
-  const server = fakeRequest({...serverAnswers(), ...answers});
-  const phone = fakeHost(flavour);
-  const login = fakeLogin();
-  const navigation = fakeNavigation();
-  const model = createHomeModel({
-    request: server.request,
-    host: phone.host,
-    login,
-    navigation,
-    firstUser,
-  });
+  const fakes = fakeScreenServices({...serverAnswers(), ...answers}, flavour);
+  const model = createHomeModel({...fakes.services, firstUser});
   const s = () => model.getState();
-  return {server, phone, login, navigation, model, s};
+  return {...fakes, model, s};
 }

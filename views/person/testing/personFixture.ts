@@ -6,14 +6,7 @@
 import type {FriendBubble, FriendMomentsData} from '../../../api/contract';
 import {createCountdown, type Countdown} from '../../../services/countdown';
 import type {Host} from '../../../services/host';
-import {
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  ok,
-  type Answers,
-} from '../../../services/testing/fakes';
+import {fakeScreenServices, ok, type Answers} from '../../../services/testing/fakes';
 import {createPersonModel} from '../personModel';
 
 export const FRIEND = 'U00002';
@@ -43,18 +36,8 @@ export function setupPerson(
     nativeDriver = false,
   }: {flavour?: Host['flavour']; countdown?: Countdown; nativeDriver?: boolean} = {},
 ) {
-  const server = fakeRequest({'/friend-moments': () => ok(moments()), ...answers});
-  const phone = fakeHost(flavour);
-  const navigation = fakeNavigation();
-  const model = createPersonModel({
-    request: server.request,
-    host: phone.host,
-    login: fakeLogin(),
-    navigation,
-    countdown,
-    id: FRIEND,
-    nativeDriver,
-  });
+  const fakes = fakeScreenServices({'/friend-moments': () => ok(moments()), ...answers}, flavour);
+  const model = createPersonModel({...fakes.services, countdown, id: FRIEND, nativeDriver});
   const s = () => model.getState();
-  return {server, phone, navigation, countdown, model, s};
+  return {...fakes, countdown, model, s};
 }

@@ -5,14 +5,7 @@ import type {Host} from '../../../services/host';
 import {createStorage} from '../../../services/storage';
 import {SPORTS} from '../parts/sportsModel';
 import {createSocialModel} from '../socialModel';
-import {
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  ok,
-  type Answers,
-} from '../../../services/testing/fakes';
+import {fakeScreenServices, ok, type Answers} from '../../../services/testing/fakes';
 
 /** The window width of the tests: slots sit at W/2 plus their offsets. */
 export const WIDTH = 375;
@@ -69,20 +62,10 @@ export function setupSocial(
   answers: Answers = {},
   store = freshStorage(),
 ) {
-  const server = fakeRequest({...serverAnswers(), ...answers});
-  const phone = fakeHost(flavour);
-  const login = fakeLogin();
-  const navigation = fakeNavigation();
-  const model = createSocialModel({
-    request: server.request,
-    host: phone.host,
-    login,
-    navigation,
-    storage: store.storage,
-    windowWidth: WIDTH,
-  });
+  const fakes = fakeScreenServices({...serverAnswers(), ...answers}, flavour);
+  const model = createSocialModel({...fakes.services, storage: store.storage, windowWidth: WIDTH});
   const s = () => model.getState();
-  return {server, phone, login, navigation, model, s, store};
+  return {...fakes, model, s, store};
 }
 
 /** The model tests' clock: fake timers from 10:00 local time on a December day. */

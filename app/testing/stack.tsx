@@ -8,7 +8,12 @@
  */
 import React, {type ComponentType} from 'react';
 import {act, render} from '@testing-library/react-native';
-import {NavigationContainer, useNavigation} from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {Platform, Pressable, Text} from 'react-native';
 import type {Host} from '../../services/host';
@@ -58,25 +63,29 @@ export function serve(answers: Answers) {
   return {server, phone};
 }
 
-/** Mounts `component` as route `name`, with bare screens for the routes it pushes. */
+/**
+ * Mounts `component` as route `name` (with `params`, for a route that takes them), with bare screens
+ * for the routes it pushes. `navigation` pushes one of them from outside, as a link elsewhere would.
+ */
 export function renderInStack(
   name: string,
   component: ComponentType,
   pushes: string[],
   answers: Answers,
-  {server, phone} = serve(answers),
+  {served = serve(answers), params}: {served?: ReturnType<typeof serve>; params?: object} = {},
 ) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{headerShown: false}}>
-        <Stack.Screen name={name} component={component} />
+        <Stack.Screen name={name} component={component} initialParams={params} />
         {pushes.map(route => (
           <Stack.Screen key={route} name={route} component={stubScreen(route)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return {server, phone, view};
+  return {...served, view, navigation};
 }
 
 /** Lets `ms` of fake time pass, with the updates it causes. */

@@ -38,7 +38,7 @@ describe('the Home screen in its stack', () => {
   it('draws the balance that the start read in its first render, and does not ask for it again', async () => {
     const served = serve(serverAnswers());
     await requestModule.earlyReads.send('/user', true, {});
-    renderInStack('Home', HomeScreen, ['Signing'], serverAnswers(), served);
+    renderInStack('Home', HomeScreen, ['Signing'], serverAnswers(), {served});
     expect(screen.getByTestId('home-balance')).toHaveTextContent('12.5');
     await settle();
     expect(served.server.calls('/user')).toHaveLength(1);

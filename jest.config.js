@@ -23,6 +23,21 @@ const app = platform => ({
   testMatch: ['<rootDir>/{app,services,api,views}/**/*.test.{ts,tsx}'],
 });
 
+// Days that end at local midnight: the store's lifetimes and Earn-together's day run again in two
+// zones far from UTC and from each other, where a UTC midnight falls in the local afternoon (UTC+14)
+// or the local morning of the next day (UTC-10).
+const zoned = zone => ({
+  ...app('android'),
+  displayName: `android ${zone}`,
+  testEnvironment: '<rootDir>/jest/timeZoneEnv.js',
+  testEnvironmentOptions: {timeZone: zone},
+  testMatch: [
+    '<rootDir>/jest/zone.test.ts',
+    '<rootDir>/services/storage/**/*.test.ts',
+    '<rootDir>/views/social/**/*Model.test.ts',
+  ],
+});
+
 const serverTransform = {
   '^.+\\.(js|ts)$': 'babel-jest',
   // Build scripts shared with Vite's config are ES modules in TypeScript.
@@ -67,6 +82,8 @@ module.exports = {
   projects: [
     app('android'),
     app('ios'),
+    zoned('Pacific/Kiritimati'),
+    zoned('America/Adak'),
     {
       // The phone-host simulator and the web shell: their store and helpers, in jsdom.
       displayName: 'web',

@@ -1,16 +1,19 @@
-// A React Native test environment in which a test may move the process to another time zone with
-// `setTimeZone(name)`: Node reads `TZ` again on each assignment to the real environment, which the
-// test's own `process.env` (a copy) cannot reach. The zone the worker had comes back at teardown,
-// before the worker runs its next file.
+// A React Native test environment in another time zone: the project's `timeZone` option, or a zone
+// that a test moves the process to with `setTimeZone(name)`. Node reads `TZ` again on each
+// assignment to the real environment, which the test's own `process.env` (a copy) cannot reach. The
+// zone the worker had comes back at teardown, before the worker runs its next file.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
 module.exports = class TimeZoneEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.savedZone = process.env.TZ;
-    this.global.setTimeZone = zone => {
-      process.env.TZ = zone;
+    const zone = config.projectConfig.testEnvironmentOptions?.timeZone;
+    if (zone) process.env.TZ = zone;
+    this.global.setTimeZone = name => {
+      process.env.TZ = name;
     };
+    this.global.projectTimeZone = zone ?? null;
   }
 
   async teardown() {

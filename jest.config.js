@@ -53,7 +53,17 @@ const serverTransform = {
 
 // The server's suites run on the SQLite file and again on a throwaway PostgreSQL cluster; what
 // only concerns the file or the web build runs once.
-const sqliteOnly = ['avatars', 'core', 'start', 'webFiles', 'webLayout', 'webPictures'];
+// The connection and signal tests are about HTTP and the process, whatever the engine.
+const sqliteOnly = [
+  'avatars',
+  'core',
+  'start',
+  'webFiles',
+  'webLayout',
+  'webPictures',
+  'connections',
+  'shutdown',
+];
 const serverProject = (displayName, engine) => ({
   displayName,
   testEnvironment: 'node',

@@ -7,6 +7,12 @@ import {registerApi, sendAnswer, type Deps, type Handlers} from './api';
 import {bearer, requestCaller} from './auth';
 import {registerAvatars} from './avatars';
 import {config as defaultConfig} from './config';
+import {
+  DEFAULT_LIMITS,
+  guardConnections,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './connections';
 import type {Db} from './db';
 import {registerDev} from './dev';
 import {serverDir} from './paths';
@@ -26,6 +32,10 @@ declare module 'fastify' {
      */
     callerId?: number | null;
   }
+  interface FastifyInstance {
+    /** Stops the server gracefully (see `ConnectionGuard`). */
+    drain(deadlineMs: number): Promise<void>;
+  }
 }
 
 export interface ServerOptions {
@@ -43,6 +53,8 @@ export interface ServerOptions {
   config?: Deps['config'];
   /** Logins by the host's account service: its signed tokens are taken besides the server's own. */
   hostAuth?: HostAuth;
+  /** Timeouts and connections per address. */
+  limits?: ConnectionLimits;
 }
 
 /** A log-safe description of a request: the token never reaches a log line. */
@@ -127,13 +139,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     random: opts.random ?? Math.random,
     publicUrl: opts.publicUrl ?? 'http://localhost:8080',
   };
+  const limits = opts.limits ?? DEFAULT_LIMITS;
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 64 * 1024,
+    ...serverTimeouts(limits),
     clientErrorHandler: answerBrokenRequest,
     // A path that cannot be decoded (/api/user%c0) is answered like any bad request.
     frameworkErrors: (_err, _request, reply) => sendAnswer(reply, 400, MSG.badParams, null),
   });
+  const guard = guardConnections(app, limits, reply => sendAnswer(reply, 429, MSG.tooMany, null));
+  app.decorate('drain', guard.drain);
 
   // Bodies are checked strictly (a "5" is not a number); queries arrive as text and are coerced.
   const strict = new Ajv({coerceTypes: false, removeAdditional: false, useDefaults: false});

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import {DEFAULT_LIMITS, type ConnectionLimits} from './connections';
 import type {HostAuthSettings} from './hostAuth';
 
 /** A setting that cannot be used: said in one line, without a stack. */
@@ -18,6 +19,9 @@ export interface Settings {
   logLevel: string;
   /** The host's account service, whose signed tokens log players in; unset in development only. */
   auth: HostAuthSettings | undefined;
+  limits: ConnectionLimits;
+  /** How long a stop waits for the requests in flight. */
+  shutdownMs: number;
 }
 
 /** Whether a listening address is reachable only from this machine. */
@@ -52,8 +56,27 @@ export function readSettings(env: Record<string, string | undefined>, root: stri
   if (!/^https?:\/\/[^/?#\s]+$/.test(publicUrl)) {
     throw new SettingsError(`PUBLIC_URL must be a scheme and host, like https://kwrt.example.com`);
   }
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', DEFAULT_LIMITS.headersTimeoutMs, 1),
+    bodyTimeoutMs: whole(env, 'BODY_TIMEOUT_MS', DEFAULT_LIMITS.bodyTimeoutMs, 1),
+    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1),
+    keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 1),
+    maxConnectionsPerAddress: whole(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      DEFAULT_LIMITS.maxConnectionsPerAddress,
+      0,
+    ),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new SettingsError(
+      `HEADERS_TIMEOUT_MS (${limits.headersTimeoutMs}) must not be longer than REQUEST_TIMEOUT_MS (${limits.requestTimeoutMs}).`,
+    );
+  }
   return {
     auth: readAuth(env),
+    limits,
+    shutdownMs: whole(env, 'SHUTDOWN_TIMEOUT_MS', 5_000, 0),
     port,
     host,
     dbPath: env.DB_PATH ?? path.join(root, 'data', 'kwrt.db'),
@@ -80,4 +103,20 @@ function readAuth(env: Record<string, string | undefined>): HostAuthSettings | u
     );
   }
   return {issuer, audience, jwks};
+}
+
+/** A whole number setting of at least `min` (milliseconds for the timeouts), up to a day. */
+function whole(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  min: number,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw.trim()) || n < min || n > 86_400_000) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to 86400000, not ${raw}.`);
+  }
+  return n;
 }

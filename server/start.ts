@@ -17,6 +17,9 @@ export interface Running {
   seeded: boolean;
   dbPath: string;
   devMode: boolean;
+  /** How long `close` waits for the requests in flight (`SHUTDOWN_TIMEOUT_MS`). */
+  shutdownMs: number;
+  /** Stops accepting, lets the requests in flight finish (within `shutdownMs`), closes the database. */
   close(): Promise<void>;
 }
 
@@ -63,6 +66,7 @@ export async function startServer(
     publicUrl: s.publicUrl,
     logger: {level: s.logLevel},
     ...(auth ? {hostAuth: auth} : {}),
+    limits: s.limits,
   });
   try {
     await app.listen({port: s.port, host: s.host});
@@ -80,9 +84,13 @@ export async function startServer(
     seeded,
     dbPath: s.databaseUrl ? redactUrl(s.databaseUrl) : s.dbPath,
     devMode: s.devMode,
+    shutdownMs: s.shutdownMs,
     close: async () => {
-      await app.close();
-      await db.close();
+      try {
+        await app.drain(s.shutdownMs);
+      } finally {
+        await db.close();
+      }
     },
   };
 }

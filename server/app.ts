@@ -150,6 +150,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   const guard = guardConnections(app, limits, reply => sendAnswer(reply, 429, MSG.tooMany, null));
   app.decorate('drain', guard.drain);
+  // HTTP/1.1 requires a Host header (HTTP/1.0 has none to give).
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.headers.host !== undefined || request.raw.httpVersion === '1.0') return done();
+    void sendAnswer(reply.header('Connection', 'close'), 400, MSG.badParams, null);
+  });
 
   // Bodies are checked strictly (a "5" is not a number); queries arrive as text and are coerced.
   const strict = new Ajv({coerceTypes: false, removeAdditional: false, useDefaults: false});

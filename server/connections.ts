@@ -33,6 +33,9 @@ export function serverTimeouts(l: ConnectionLimits) {
     // connections are served too, with `Connection: close`.
     return503OnClosing: false,
     http: {
+      // Node would answer a request without a Host itself, outside the API's shape; the server
+      // answers it (app.ts).
+      requireHostHeader: false,
       headersTimeout: l.headersTimeoutMs,
       // The header and request timeouts are checked this often (Node's default: every 30 s).
       connectionsCheckingInterval: Math.max(

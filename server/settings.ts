@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import {DEFAULT_LIMITS, type ConnectionLimits} from './connections';
 import type {HostAuthSettings} from './hostAuth';
@@ -31,9 +32,26 @@ export function isLoopback(host: string): boolean {
 }
 
 /** The address the server names itself by when no `PUBLIC_URL` is set. */
-function ownUrl(host: string, port: number): string {
+export function ownUrl(host: string, port: number): string {
   const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+/**
+ * The address to listen on: an IP address or a host name. An IPv6 address may come in brackets,
+ * as it is written in an address ("[::1]"): that means the address itself.
+ */
+function readHost(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return '127.0.0.1';
+  const bare = /^\[(.*)\]$/.exec(raw)?.[1];
+  if (bare !== undefined && net.isIPv6(bare)) return bare;
+  if (net.isIP(raw) || HOST_NAME.test(raw)) return raw;
+  throw new SettingsError(
+    `HOST must be an address of this machine to listen on (like 127.0.0.1, 0.0.0.0, ::1 or [::1]), not ${JSON.stringify(raw)}.`,
+  );
 }
 
 /**
@@ -44,7 +62,7 @@ export function readSettings(env: Record<string, string | undefined>, root: stri
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new SettingsError(`PORT must be a port number, not ${env.PORT}`);
-  const host = env.HOST ?? '127.0.0.1';
+  const host = readHost(env.HOST);
   const devMode = env.DEV_MODE === '1';
   if (devMode && !isLoopback(host) && env.DEV_MODE_PUBLIC !== '1') {
     throw new SettingsError(

@@ -6,7 +6,7 @@ import {buildServer} from './app';
 import {openDatabase, redactUrl} from './db/open';
 import {hostAuth} from './hostAuth';
 import {seedIfEmpty} from './seed';
-import {SettingsError, readSettings} from './settings';
+import {SettingsError, ownUrl, readSettings} from './settings';
 import {ShiftableClock} from './time';
 
 export interface Running {
@@ -77,10 +77,9 @@ export async function startServer(
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : s.port;
-  const name = s.host === '0.0.0.0' ? 'localhost' : s.host;
   return {
     app,
-    url: `http://${name}:${port}`,
+    url: ownUrl(s.host, port),
     seeded,
     dbPath: s.databaseUrl ? redactUrl(s.databaseUrl) : s.dbPath,
     devMode: s.devMode,
@@ -104,7 +103,15 @@ function portIsFree(port: number, host: string): Promise<void> {
           ? new SettingsError(
               `Port ${port} on ${host} is already in use (another KWRT server?): stop it or set PORT.`,
             )
-          : err,
+          : err.code === 'EADDRNOTAVAIL'
+            ? new SettingsError(`HOST ${host} is not an address of this machine: set HOST to one.`)
+            : err.code === 'ENOTFOUND' || err.code === 'EAI_AGAIN'
+              ? new SettingsError(`HOST ${host} is a name that cannot be resolved: set HOST.`)
+              : err.code === 'EACCES'
+                ? new SettingsError(
+                    `Port ${port} needs privileges this process lacks: set PORT to 1024 or above.`,
+                  )
+                : err,
       ),
     );
     probe.listen(port, host, () => probe.close(() => resolve()));

@@ -46,9 +46,21 @@ export async function openDatabase(
     try {
       return openSqlite(s.dbPath);
     } catch (err) {
-      if ((err as {code?: string}).code === 'SQLITE_BUSY') {
+      const e = err as {code?: string; message?: string};
+      if (e.code === 'SQLITE_BUSY') {
         throw new SettingsError(
           `The database ${s.dbPath} is in use by another server: stop it or set DB_PATH.`,
+        );
+      }
+      // A read-only file or folder (a read-only file shows as a failed lock).
+      if (
+        /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_IOERR_LOCK|SQLITE_PERM|EACCES|EROFS|EPERM)/.test(
+          e.code ?? '',
+        )
+      ) {
+        throw new SettingsError(
+          `DB_PATH ${s.dbPath} cannot be opened for writing (${e.code}: ${e.message?.split('\n')[0]}): ` +
+            'the server writes the file and its folder; make both writable for it, or set DB_PATH.',
         );
       }
       throw err;

@@ -204,6 +204,20 @@ describe('every answer under the API prefix is {code, msg, data}', () => {
     expect(ended).toBe('end');
   });
 
+  test('an HTTP/1.1 request without a Host header answers 400 in JSON and closes', async () => {
+    const {answers, ended} = await raw('GET /api/user HTTP/1.1\r\n\r\n');
+    expect(answers[0]).toMatch(/^HTTP\/1\.1 400/);
+    expect(answers[0]).toMatch(/\r\nConnection: close\r\n/i);
+    expect(bodyOf(answers[0]!)).toEqual({code: 400, msg: MSG.badParams, data: null});
+    expect(ended).toBe('end');
+  });
+
+  test('an HTTP/1.0 request, which has no Host to send, is answered as any other', async () => {
+    const {answers} = await raw('GET /api/user HTTP/1.0\r\n\r\n');
+    expect(answers[0]).toMatch(/^HTTP\/1\.1 401/);
+    expect(bodyOf(answers[0]!)).toMatchObject({code: 401, data: null});
+  });
+
   test('a malformed request answers 400 in JSON', async () => {
     const {answers, ended} = await raw('GET /api/user HTTP/1.1\r\nHost x\r\n\r\n');
     expect(answers[0]).toMatch(/^HTTP\/1\.1 400/);
@@ -248,6 +262,23 @@ describe('settings', () => {
   ])('the public address of %j is %s', (env, url) => {
     expect(read(env).publicUrl).toBe(url);
   });
+
+  test.each([
+    ['[::1]', '::1'],
+    ['::1', '::1'],
+    ['0.0.0.0', '0.0.0.0'],
+    ['kwrt-1.internal', 'kwrt-1.internal'],
+  ])('HOST=%s listens on %s', (HOST, host) => {
+    expect(read({HOST}).host).toBe(host);
+  });
+
+  test.each(['bad host', '[127.0.0.1]', 'http://0.0.0.0', '::1:', '-x.example'])(
+    'HOST=%j is refused in one line naming HOST',
+    HOST =>
+      expect(() => read({HOST})).toThrow(
+        `HOST must be an address of this machine to listen on (like 127.0.0.1, 0.0.0.0, ::1 or [::1]), not ${JSON.stringify(HOST)}.`,
+      ),
+  );
 
   test.each(['kwrt.example.com', 'https://kwrt.example.com/app', 'javascript:alert(1)'])(
     'a public address %j is refused',

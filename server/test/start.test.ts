@@ -1,9 +1,11 @@
+import {spawn} from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import {openSqliteFile} from '../db/sqlite';
+import {repoRoot} from '../paths';
 import {SettingsError} from '../settings';
 import {startServer, type Running} from '../start';
 
@@ -151,5 +153,105 @@ describe('starting the server', () => {
       await expect(refusal(start(real(more)))).resolves.toBe(line);
       expect(fs.existsSync(path.join(dir, 'data'))).toBe(false);
     });
+  });
+
+  it('takes HOST=[::1] for the IPv6 loopback address, and serves there', async () => {
+    const server = await start({HOST: '[::1]'});
+    expect(server.url).toMatch(/^http:\/\/\[::1\]:\d+$/);
+    const users = await fetch(`${server.url}/dev/users`);
+    expect(users.status).toBe(200);
+  });
+
+  it('refuses a HOST that is not an address of this machine', async () => {
+    await expect(refusal(start({HOST: '192.0.2.1', DEV_MODE_PUBLIC: '1'}))).resolves.toBe(
+      'HOST 192.0.2.1 is not an address of this machine: set HOST to one.',
+    );
+  });
+
+  describe('a database it may not write', () => {
+    // Root writes anywhere: the server runs as an unprivileged user then, as it would in production.
+    const asRoot = process.getuid?.() === 0;
+    const NOBODY = 65534;
+    const own = (p: string) => {
+      if (asRoot) fs.chownSync(p, NOBODY, NOBODY);
+    };
+
+    /** `npm run server` as that user: its exit code and what it wrote to stderr. */
+    function run(dbPath: string): Promise<{code: number | null; stderr: string}> {
+      const proc = spawn(
+        process.execPath,
+        ['--import', 'tsx', path.join(repoRoot, 'server', 'main.ts')],
+        {
+          cwd: repoRoot,
+          env: {
+            PATH: process.env.PATH ?? '',
+            HOME: dir,
+            DEV_MODE: '1',
+            NO_WEB: '1',
+            HOST: '127.0.0.1',
+            PORT: '0',
+            LOG_LEVEL: 'silent',
+            DB_PATH: dbPath,
+          },
+          stdio: ['ignore', 'pipe', 'pipe'],
+          ...(asRoot ? {uid: NOBODY, gid: NOBODY} : {}),
+        },
+      );
+      let stderr = '';
+      proc.stderr.setEncoding('utf8').on('data', d => (stderr += d));
+      return new Promise(resolve => proc.once('exit', code => resolve({code, stderr})));
+    }
+
+    beforeEach(() => fs.chmodSync(dir, 0o755));
+
+    it.each([
+      [
+        'a read-only file',
+        (folder: string) => {
+          own(folder);
+          const file = path.join(folder, 'kwrt.db');
+          openSqliteFile(file).close();
+          own(file);
+          fs.chmodSync(file, 0o444);
+          return file;
+        },
+      ],
+      [
+        'a read-only folder',
+        (folder: string) => (fs.chmodSync(folder, 0o555), path.join(folder, 'kwrt.db')),
+      ],
+      [
+        'a writable file in a read-only folder',
+        (folder: string) => {
+          const file = path.join(folder, 'kwrt.db');
+          openSqliteFile(file).close();
+          own(file);
+          fs.chmodSync(folder, 0o555);
+          return file;
+        },
+      ],
+      [
+        'a folder it cannot make',
+        (folder: string) => (fs.chmodSync(folder, 0o555), path.join(folder, 'more', 'kwrt.db')),
+      ],
+    ])(
+      'stops at %s with one line naming DB_PATH',
+      async (_case, make) => {
+        const folder = path.join(dir, 'db');
+        fs.mkdirSync(folder, {mode: 0o755});
+        const file = make(folder);
+        const {code, stderr} = await run(file);
+        expect(code).toBe(1);
+        expect(stderr.trimEnd().split('\n')).toEqual([
+          expect.stringMatching(
+            new RegExp(
+              `^DB_PATH ${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} cannot be opened for writing \\(.+\\): the server writes the file and its folder; make both writable for it, or set DB_PATH\\.$`,
+            ),
+          ),
+        ]);
+        fs.chmodSync(folder, 0o755);
+      },
+      30_000,
+    );
   });
 });

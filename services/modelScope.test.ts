@@ -1,7 +1,7 @@
 import {createStore} from 'zustand/vanilla';
 import type {Host, HostEvent} from './host';
 import {initialLoginState, type LoginState} from './loginState';
-import {createModelScope, FOCUS_GATE_MS, RELOAD_AFTER_TOKEN_MS} from './modelScope';
+import {createModelScope} from './modelScope';
 
 function setup(flavour: Host['flavour'] = 'android') {
   const listeners = new Set<(payload: unknown) => void>();
@@ -35,11 +35,11 @@ describe('model scope', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('closes the focus gate for its window and reopens it on demand', () => {
+  it('closes the focus gate for 500 ms and reopens it on demand', () => {
     const {scope} = setup();
     expect(scope.passGate()).toBe(true);
     expect(scope.passGate()).toBe(false);
-    jest.advanceTimersByTime(FOCUS_GATE_MS - 1);
+    jest.advanceTimersByTime(499);
     expect(scope.passGate()).toBe(false);
     jest.advanceTimersByTime(1);
     expect(scope.passGate()).toBe(true);
@@ -75,7 +75,7 @@ describe('model scope', () => {
     expect(fn).not.toHaveBeenCalled();
   });
 
-  it('keeps a token and reloads after it settles; an empty token changes nothing', () => {
+  it('keeps a token and reloads 100 ms later; an empty token changes nothing', () => {
     const {scope, login} = setup();
     const reload = jest.fn();
     expect(scope.saveToken('', reload)).toBe(false);
@@ -85,7 +85,7 @@ describe('model scope', () => {
 
     expect(scope.saveToken('t2', reload)).toBe(true);
     expect(login.getState().token).toBe('t2');
-    jest.advanceTimersByTime(RELOAD_AFTER_TOKEN_MS - 1);
+    jest.advanceTimersByTime(99);
     expect(reload).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(reload).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import {createEarlyReads, EARLY_READ_TTL_MS} from './earlyReads';
+import {createEarlyReads} from './earlyReads';
 import {deferred, fakeRequest, ok} from '../testing/fakes';
 import type {ApiData, ApiResult} from '../../api/contract';
 
@@ -37,9 +37,12 @@ describe('early reads', () => {
     expect(reads.take('/user')).toBeUndefined();
   });
 
+  // A read lives 5 seconds from its sending.
   it.each([
-    [EARLY_READ_TTL_MS, true],
-    [EARLY_READ_TTL_MS + 1, false],
+    [0, true],
+    [5000, true],
+    [5001, false],
+    [60_000, false],
   ])('a read taken %i ms after it was sent is handed over: %s', (ms, handed) => {
     const {reads, advance} = setup();
     void reads.send('/user', true, {});

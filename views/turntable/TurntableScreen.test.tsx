@@ -3,7 +3,6 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
 import type {Answers} from '../../services/testing/fakes';
 import {TurntableView} from './TurntableScreen';
-import {NOTICE_MS, SPIN_DELAY_MS, SPIN_MS} from './turntableModel';
 import {counts, prize, setupTurntable} from './testing/turntableFixture';
 import {ok} from '../../services/testing/fakes';
 
@@ -23,7 +22,8 @@ async function show(answers: Answers = {}, follow = false) {
 const button = () => screen.getByTestId('turntable-button');
 const opacity = () =>
   StyleSheet.flatten(screen.getByTestId('turntable-button-face').props.style)?.opacity ?? 1;
-const spin = () => settle(SPIN_DELAY_MS + SPIN_MS + 100);
+/** A draw's 100 ms pause and 6-second spin, and a little more. */
+const spin = () => settle(100 + 6000 + 100);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -86,7 +86,9 @@ describe('the prize', () => {
     expect(screen.queryByText('+12')).toBeNull();
     expect(screen.getByTestId('ux-get-coin')).toBeTruthy();
     expect(screen.getByText('恭喜获得12运动币')).toBeTruthy();
-    await settle(NOTICE_MS);
+    await settle(1499);
+    expect(screen.getByText('恭喜获得12运动币')).toBeTruthy();
+    await settle(1);
     expect(screen.queryByText('恭喜获得12运动币')).toBeNull();
   });
 

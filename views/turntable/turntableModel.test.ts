@@ -1,14 +1,7 @@
-import {Animated} from 'react-native';
+import {Animated, Easing} from 'react-native';
 import {deferred, fail, ok} from '../../services/testing/fakes';
 import type {ApiResult, TurntableCounts} from '../../api/contract';
-import {
-  buttonOf,
-  NOTICE_MS,
-  SPIN_DELAY_MS,
-  SPIN_EASING,
-  SPIN_MS,
-  type TurntableModel,
-} from './turntableModel';
+import {buttonOf, type TurntableModel} from './turntableModel';
 import {counts, prize, setupTurntable as setup} from './testing/turntableFixture';
 
 const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
@@ -20,12 +13,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Loads the counts, draws, and lets the spin run to its end. */
+/** Loads the counts, draws, and lets the spin run to its end: 100 ms, then 6 s. */
 async function drawn(t: {s: TurntableModel['getState']}) {
   t.s().getDate();
   await wait();
   t.s().start();
-  await wait(SPIN_DELAY_MS + SPIN_MS + 100);
+  await wait(100 + 6000 + 100);
 }
 
 describe('the spin', () => {
@@ -54,18 +47,21 @@ describe('the spin', () => {
     expect(t.s().eventFlag).toBe(true);
     await wait();
     const first = t.s().rotate;
-    await wait(SPIN_DELAY_MS - 1);
+    await wait(99);
     expect(timing).not.toHaveBeenCalled();
     await wait(1);
-    expect(timing.mock.calls[0]?.[1]).toMatchObject({
-      toValue: 1,
-      duration: SPIN_MS,
-      easing: SPIN_EASING,
-    });
-    await wait(SPIN_MS / 2);
+    const config = timing.mock.calls[0]?.[1];
+    expect(config).toMatchObject({toValue: 1, duration: 6000});
+    // Ease-out, cubic Bézier (0, 0, 0.58, 1): fast at first, slow at the end.
+    const easeOut = Easing.bezier(0, 0, 0.58, 1);
+    for (const x of [0.1, 0.5, 0.9]) expect(config?.easing?.(x)).toBeCloseTo(easeOut(x), 3);
+    await wait(3000);
     expect(valueOf(first)).toBeGreaterThan(0.5);
+    expect(valueOf(first)).toBeLessThan(1);
     expect(t.s()).toMatchObject({eventFlag: true, modalVal: false});
-    await wait(SPIN_MS / 2 + 100);
+    await wait(2900);
+    expect(t.s()).toMatchObject({eventFlag: true, modalVal: false});
+    await wait(200);
     expect(t.s()).toMatchObject({eventFlag: false, modalVal: true});
   });
 
@@ -73,7 +69,7 @@ describe('the spin', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const t = setup({}, {onPhone: true});
     t.s().start();
-    await wait(SPIN_DELAY_MS);
+    await wait(100);
     expect(timing.mock.calls[0]?.[1].useNativeDriver).toBe(true);
     t.s().dispose();
   });
@@ -127,7 +123,7 @@ describe('counts and the button', () => {
       later.resolve(ok({left_num: 0, extra_num: 0, total_num: earnable}));
       await wait();
       expect(buttonOf(t.s()).dimmed).toBe(true);
-      await wait(SPIN_MS);
+      await wait(6000);
       expect(buttonOf(t.s())).toMatchObject({label});
     },
   );
@@ -140,7 +136,7 @@ describe('counts and the button', () => {
     t.s().getDate();
     await wait();
     t.s().start();
-    await wait(SPIN_DELAY_MS + SPIN_MS);
+    await wait(100 + 6000);
     expect(t.phone.toasts()).toEqual(['请重新抽奖']);
     expect(t.s()).toMatchObject({total: 2, eventFlag: false, modalVal: false});
     expect(t.server.calls('/turntable-num')).toHaveLength(1);
@@ -191,7 +187,7 @@ describe('doubling', () => {
       {path: '/double-turntable-gold', flag: false, params: {gold_id: 77}},
     ]);
     expect(t.s().doubleModal).toBe(true);
-    await wait(NOTICE_MS - 1);
+    await wait(1499);
     expect(t.s().doubleModal).toBe(true);
     await wait(1);
     expect(t.s().doubleModal).toBe(false);
@@ -221,9 +217,9 @@ describe('doubling', () => {
 it('closing during the spin stops it and opens nothing', async () => {
   const t = setup();
   t.s().start();
-  await wait(SPIN_DELAY_MS + 1000);
+  await wait(100 + 1000);
   t.s().dispose();
-  await wait(SPIN_MS);
+  await wait(6000);
   expect(t.s().modalVal).toBe(false);
   expect(jest.getTimerCount()).toBe(0);
 });

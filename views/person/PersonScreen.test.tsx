@@ -4,7 +4,6 @@ import {Dimensions, StyleSheet} from 'react-native';
 import {fail, ok, type Answers} from '../../services/testing/fakes';
 import {host, type Host} from '../../services/host';
 import {PersonView} from './PersonScreen';
-import {RISE_MS, TICK_MS} from './personModel';
 import {bubble, moments, setupPerson} from './testing/personFixture';
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -100,7 +99,7 @@ describe('bubbles', () => {
     for (let tick = 0; tick < 3; tick++) {
       expect(screen.getByTestId('person-bubble-grey')).toBeTruthy();
       labels.push(within(screen.getByTestId('person-countdown')).getByText(/\d/).props.children);
-      await settle(TICK_MS);
+      await settle(1000);
     }
     expect(labels).toEqual(['00:03', '00:02', '00:01']);
     expect(screen.queryByTestId('person-countdown')).toBeNull();
@@ -111,7 +110,7 @@ describe('bubbles', () => {
   it('keeps a bubble of state 0 grey when its count-down ends, without a label', async () => {
     await show(withGold([bubble(1, 1, 3, 0)]));
     expect(screen.getByTestId('person-countdown')).toHaveTextContent('00:01');
-    await settle(TICK_MS);
+    await settle(1000);
     expect(screen.getByTestId('person-bubble-grey')).toHaveTextContent('3');
     expect(screen.queryByTestId('person-countdown')).toBeNull();
     expect(screen.queryByRole('button', {name: /^偷/})).toBeNull();
@@ -161,7 +160,7 @@ describe('bubbles', () => {
 
     // After the rise the page loads again: the server says this viewer has stolen here.
     t.server.answers['/friend-moments'] = () => ok(moments([bubble(1, 0, 1.54, 0)]));
-    await settle(RISE_MS - 100);
+    await settle(900);
     expect(StyleSheet.flatten(stolen().props.style).opacity).toBe(1);
     await settle(200);
     expect(screen.getByTestId('person-bubble-grey')).toHaveTextContent('1.54');
@@ -198,7 +197,7 @@ describe('bubbles', () => {
       true,
     );
     t.renders.length = 0;
-    await settle(TICK_MS);
+    await settle(1000);
     expect(screen.getByTestId('person-countdown')).toHaveTextContent('00:29');
     expect(t.renders).toEqual(['bubbles']);
   });

@@ -2,15 +2,7 @@ import {Animated} from 'react-native';
 import {deferred, fail, fakeScreenServices, ok, type Answers} from '../../services/testing/fakes';
 import {createCountdown} from '../../services/countdown';
 import {transDate, transTime} from './personFormat';
-import {
-  createPersonModel,
-  deduct,
-  isRipe,
-  RISE_MS,
-  shownBubbles,
-  TICK_MS,
-  type PersonBubble,
-} from './personModel';
+import {createPersonModel, deduct, isRipe, shownBubbles, type PersonBubble} from './personModel';
 import {bubble, FRIEND, moments, setupPerson as setup} from './testing/personFixture';
 
 /** Runs the answers that are due and the timers up to `ms` from now. */
@@ -62,11 +54,15 @@ describe('count-down texts', () => {
 });
 
 describe('bubbles', () => {
-  it('counts a bubble of 3 seconds down through its ticks to ripe', async () => {
+  it('counts a bubble of 3 seconds down, one second a tick of 1000 ms, to ripe', async () => {
     const {s} = await started([bubble(1, 3)]);
     const texts = [s().popList[0]!.timeStr];
-    for (let i = 0; i < 3; i++) {
-      await wait(TICK_MS);
+    await wait(999);
+    expect(s().popList[0]!.timeStr).toBe('00:03');
+    await wait(1);
+    texts.push(s().popList[0]!.timeStr);
+    for (let i = 0; i < 2; i++) {
+      await wait(1000);
       texts.push(s().popList[0]!.timeStr);
     }
     expect(texts).toEqual(['00:03', '00:02', '00:01', '00:00']);
@@ -76,7 +72,7 @@ describe('bubbles', () => {
   it('takes a bubble answered with no time left as ripe at once, and keeps one of state 0 grey', async () => {
     const {s} = await started([bubble(1, 0), bubble(2, 1, 3, 0)]);
     expect(s().popList.map(isRipe)).toEqual([true, false]);
-    await wait(5 * TICK_MS);
+    await wait(5000);
     expect(s().popList[1]).toMatchObject({timeStr: '00:00', state: 0});
     expect(s().popList.map(isRipe)).toEqual([true, false]);
   });
@@ -157,7 +153,7 @@ describe('load and merge', () => {
 
   it('keeps its members and their order, takes their new figures and adds no newcomer', async () => {
     const {s, server} = await started([bubble(1, 100), bubble(2, 200), bubble(3, 300)]);
-    await wait(2 * TICK_MS);
+    await wait(2000);
     server.answers['/friend-moments'] = () =>
       ok(moments([bubble(9, 0), bubble(3, 10, 1.5, 0), bubble(1, 0, '0.80')], {account: {}}));
     s().getUserInfo();
@@ -223,13 +219,13 @@ describe('steal', () => {
     expect(t.s().popList.map(b => b.amount)).toEqual([2, '2.54', 4]);
 
     // A second tap while the amount rises sends nothing; another position still steals.
-    await wait(RISE_MS / 2);
+    await wait(500);
     expect((t.s().slateY1 as unknown as {__getValue(): number}).__getValue()).toBeLessThan(0);
     t.s().stealCoin(1, 2);
     expect(t.server.calls('/steal-gold')).toHaveLength(1);
     const loads = t.server.calls('/friend-moments').length;
 
-    await wait(RISE_MS / 2 + 100);
+    await wait(600);
     expect(t.s()).toMatchObject({popValEvent: [true, true, true, true], fade1: 0});
     expect((t.s().slateY1 as unknown as {__getValue(): number}).__getValue()).toBe(0);
     expect(t.server.calls('/friend-moments')).toHaveLength(loads + 1);
@@ -263,7 +259,7 @@ describe('steal', () => {
     await wait();
     expect(t.phone.toasts()).toEqual(['你已经偷过了']);
     expect(t.s()).toEqual(before);
-    await wait(RISE_MS * 2);
+    await wait(2000);
     expect(t.server.calls('/friend-moments')).toHaveLength(1);
     t.s().stealCoin(0, 1);
     expect(t.server.calls('/steal-gold')).toHaveLength(2);
@@ -285,16 +281,16 @@ describe('the shared count-down and closing', () => {
     const first = setup({'/friend-moments': gold}, {countdown});
     const second = setup({'/friend-moments': gold}, {countdown});
     first.s().start();
-    await wait(TICK_MS);
+    await wait(1000);
     expect(first.s().popList[0]!.left_time).toBe(98);
 
     second.s().start();
-    await wait(3 * TICK_MS);
+    await wait(3000);
     expect(first.s().popList[0]!.left_time).toBe(98);
     expect(second.s().popList[0]!.left_time).toBe(96);
 
     first.s().dispose();
-    await wait(TICK_MS);
+    await wait(1000);
     expect(second.s().popList[0]!.left_time).toBe(95);
     second.s().dispose();
     expect(countdown.owner()).toBeNull();
@@ -306,7 +302,7 @@ describe('the shared count-down and closing', () => {
     t.s().stealCoin(0, 1);
     await wait(100);
     t.s().dispose();
-    await wait(5 * TICK_MS);
+    await wait(5000);
     expect(t.server.calls('/friend-moments')).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -1,7 +1,6 @@
 import type {SigninData} from '../../api/contract';
 import {deferred, fail, ok} from '../../services/testing/fakes';
 import {currentRun, dayLook} from './signinCycle';
-import {REWARD_POPUP_MS} from './signingModel';
 import {setupSigning} from './testing/signingFixture';
 
 /** Runs the answers that are due and the timers up to `ms` from now. */
@@ -180,7 +179,7 @@ describe('signing in', () => {
     await wait();
     expect(s()).toMatchObject({signinGold: 8, signingShow: true});
     expect(dayLook(s().cycleDays()[3]!, s().signinData)).toBe('signed');
-    await wait(REWARD_POPUP_MS - 1);
+    await wait(1499);
     expect(s().signingShow).toBe(true);
     await wait(1);
     expect(s().signingShow).toBe(false);
@@ -250,7 +249,7 @@ describe('signing in', () => {
     log.resolve(ok(['2026-03-09']));
     win.resolve(signed(['2026-03-10'], 2));
     refusal.resolve(fail('今天已经签到过了'));
-    await wait(REWARD_POPUP_MS);
+    await wait(1500);
     expect(s()).toEqual(before);
     expect(phone.toasts()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);

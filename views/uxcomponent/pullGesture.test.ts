@@ -18,7 +18,13 @@ describe('the pull of a pull-to-refresh', () => {
     ['a drag down below the top is the list scrolling', false, [200, 300], false, false],
     ['a press that moves 8 is a tap', true, [108], false, false],
     ['a press that moves 9 pulls', true, [109], false, true],
-    ['an upward drag of 9 is the list scrolling, even coming back down', true, [91, 300], false, false],
+    [
+      'an upward drag of 9 is the list scrolling, even coming back down',
+      true,
+      [91, 300],
+      false,
+      false,
+    ],
     ['an upward drag never pulls, even coming back down', true, [80, 300], false, false],
   ])('%s', (_name, atTop, ys, refresh, pulled) => {
     const result = drag(atTop, ys);

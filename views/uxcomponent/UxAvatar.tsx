@@ -1,8 +1,27 @@
 import React from 'react';
-import {Image, type ImageStyle, type StyleProp} from 'react-native';
+import {Image, PixelRatio, StyleSheet, type ImageStyle, type StyleProp} from 'react-native';
 import {defaultUri} from './defaultAvatar';
 
-/** A person's picture, or the default avatar when the entry has none. */
+/** The server's own avatars, which it answers at a width asked for with `?w=`. */
+const SERVER_AVATAR = /^(?:https?:\/\/[^/?#]+)?\/avatars\/[A-Za-z0-9_-]+\.png$/;
+
+/**
+ * The address of a person's picture for `pixels` device pixels: the server's own avatars are asked
+ * for at that width (it rounds up to a few sizes and never sends more than the file); any other
+ * address stays as it is.
+ */
+export function avatarAtWidth(uri: string, pixels: number): string {
+  if (!SERVER_AVATAR.test(uri) || !(pixels > 0)) return uri;
+  return `${uri}?w=${Math.ceil(pixels)}`;
+}
+
+/** A person's picture, or the default avatar when the entry has none, at the size it is drawn. */
 export function UxAvatar({uri, style}: {uri: string | undefined; style: StyleProp<ImageStyle>}) {
-  return <Image source={{uri: uri || defaultUri}} style={style} />;
+  const {width} = StyleSheet.flatten(style) ?? {};
+  const source = uri
+    ? typeof width === 'number'
+      ? avatarAtWidth(uri, width * PixelRatio.get())
+      : uri
+    : defaultUri;
+  return <Image source={{uri: source}} style={style} />;
 }

@@ -2,10 +2,10 @@ import {AppRegistry} from 'react-native';
 import {startApp} from '../app/entry';
 import {installFocusRing} from './focusRing';
 import {installHandle} from './simulator/handle';
-import {simulator} from './simulator/store';
+import {phoneHost} from './simulator/phoneHost';
 
 // Scripts may drive the simulator from the phone's window too.
-installHandle(simulator);
+phoneHost.whenReady(installHandle);
 installFocusRing(document);
 
 // The phone's window: the app itself (in this file's own chunk, so that the start waits for no

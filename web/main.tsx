@@ -3,17 +3,19 @@ import {createRoot} from 'react-dom/client';
 import {installHandle} from './simulator/handle';
 import {HostLogin} from './simulator/HostLogin';
 import {Panel} from './simulator/Panel';
-import {simulator} from './simulator/store';
+import {makeShellSimulator, PHONE_FRAME_ID} from './simulator/phone';
 import {whenPhoneDrawn} from './simulator/whenPhoneDrawn';
 
-// The shell: the simulator's panel and the phone frame, whose window runs the app (app.html).
+// The shell: the simulator's panel and the phone frame, whose window runs the app (app.html). The
+// page itself has already sent the phone's window on its way (index.html): it loads beside this
+// script, and its host calls wait for the simulator made here.
+const simulator = makeShellSimulator(window);
 installHandle(simulator);
 
 const hostScreen = document.getElementById('phone-host');
 if (hostScreen) createRoot(hostScreen).render(<HostLogin sim={simulator} />);
 
-const phone = document.getElementById('phone-app') as HTMLIFrameElement | null;
-if (phone) phone.src = `/app.html${window.location.search}`;
+const phone = document.getElementById(PHONE_FRAME_ID) as HTMLIFrameElement | null;
 
 const panel = document.getElementById('sim-panel');
 const toasts = document.getElementById('phone-toasts');

@@ -1,9 +1,9 @@
-import {simulator} from '../../web/simulator/store';
+import {phoneHost} from '../../web/simulator/phoneHost';
 import {hostCheckError, missingHostParts} from './hostCheck';
 import type {Modules} from './modules.types';
 
 /** In the browser the phone-host simulator plays the host. */
-export const hostModules = simulator.modules() satisfies Modules['hostModules'];
+export const hostModules = phoneHost.modules satisfies Modules['hostModules'];
 
 /** The simulator plays every module of its flavour and draws every native page. */
 export const checkHost = (() => {

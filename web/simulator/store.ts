@@ -61,7 +61,8 @@ const TOAST_MS = 2000;
 /** The app reports the count it read at once: the server's figure is read again this much later. */
 const ACCEPTED_READ_MS = 1500;
 
-function readFlavour(params: URLSearchParams): Flavour {
+/** The flavour an address asks for (kept for reloads), else the one kept, else Android. */
+export function readFlavour(params: URLSearchParams): Flavour {
   const asked = params.get('host');
   if (asked === 'ios' || asked === 'android') {
     window.localStorage.setItem(FLAVOUR_KEY, asked);
@@ -372,18 +373,3 @@ export function createSimulator(search: string) {
 }
 
 export type Simulator = ReturnType<typeof createSimulator>;
-
-/**
- * One simulator for the shell and the phone's window: the shell makes it, and the app's window (an
- * iframe of the same origin) uses the shell's. Opened on its own, the app's page makes its own.
- */
-function sharedSimulator(): Simulator {
-  type WithSim = Window & {kwrtSimulator?: Simulator};
-  const parent = window.parent as WithSim;
-  if (parent !== window && parent.kwrtSimulator) return parent.kwrtSimulator;
-  const made = createSimulator(window.location.search);
-  (window as WithSim).kwrtSimulator = made;
-  return made;
-}
-
-export const simulator: Simulator = sharedSimulator();

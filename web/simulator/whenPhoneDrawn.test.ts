@@ -90,6 +90,26 @@ describe('whenPhoneDrawn', () => {
     jest.advanceTimersByTime(10_000);
     expect(draw).toHaveBeenCalledTimes(1);
   });
+
+  test('a phone window loaded before the wait began is watched at once', () => {
+    const sim = createSimulator('');
+    const draw = jest.fn();
+    Object.defineProperty(phone.contentWindow, 'PerformanceObserver', {
+      value: PaintObserver,
+      configurable: true,
+    });
+    Object.defineProperty(phone, 'contentDocument', {
+      value: {readyState: 'complete', URL: 'http://localhost/app.html'},
+      configurable: true,
+    });
+    PaintObserver.last = null;
+    whenPhoneDrawn(phone, sim, draw);
+    const observer = PaintObserver.last as PaintObserver | null;
+    expect(observer?.options).toEqual({type: 'paint', buffered: true});
+    observer?.paint('first-contentful-paint');
+    jest.advanceTimersByTime(0);
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
 });
 
 /** The part of the browser's PerformanceObserver that the wait uses, with a way to report a paint. */

@@ -42,4 +42,7 @@ export function whenPhoneDrawn(
     observer.observe({type: 'paint', buffered: true});
   };
   phone.addEventListener('load', onLoad);
+  // The phone's window starts with the page: it may have loaded before the shell's script ran.
+  const doc = phone.contentDocument;
+  if (doc?.readyState === 'complete' && doc.URL !== 'about:blank') onLoad();
 }

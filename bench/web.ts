@@ -1,20 +1,21 @@
 /**
  * The web start against a floor app: builds both, serves both, and opens each in fresh Chromium
  * contexts, alternating, at CPU 1x and 4x. Per run: the gzip bytes the phone window loads for
- * Home, and navigation start -> Home showing the server's balance (the app) or -> first paint (the
- * floor).
+ * Home (all, and those in before the balance), and the page's navigation start (the address bar)
+ * -> Home showing the server's balance (the app) or -> first paint (the floor). `--write` puts the
+ * figures into docs/benchmarks.md with the commit and the load.
  *
- *   npm run bench:web [-- --runs 7 --dpr 2 --no-build]
+ *   npm run bench:web [-- --runs 7 --dpr 2 --no-build --write]
  */
 import {spawnSync} from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type {AddressInfo} from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type {Browser, Frame, Page, Response} from 'playwright-core';
 import {launchBrowser, startStack} from '../e2e/harness';
+import {loadAverage, machine, measuredCommit, writeSection} from '../server/bench/doc';
 import {median, spread} from '../server/bench/figures';
 
 const root = path.resolve(__dirname, '..');
@@ -31,6 +32,9 @@ const RUNS = option('runs', 7);
 /** A phone's window: 375 by 812 CSS pixels at two device pixels each, the same for both apps. */
 const DPR = option('dpr', 2);
 const RATES = [1, 4];
+const WRITE = process.argv.includes('--write');
+/** The goals: the balance against the floor's first paint, and the bytes against the floor's. */
+const GOAL = {balance: 1.25, bytesBefore: 1.3, bytes: 1.5};
 /**
  * The window has loaded once no response came for this long at CPU 1x (longer when slowed): a
  * screen's later passes ask for their pictures too.
@@ -94,6 +98,8 @@ interface Run {
   /** The same from the shell's navigation start (the app only: the floor has no shell). */
   fromShell?: number;
   bytes: Record<Kind, number>;
+  /** The app only: the bytes of the responses complete before the balance was drawn. */
+  before?: number;
 }
 
 function kindOf(response: Response): Kind {
@@ -151,6 +157,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
     await cdp.send('Emulation.setCPUThrottlingRate', {rate});
 
     const bytes: Record<Kind, number> = {js: 0, pictures: 0, other: 0, later: 0};
+    const byUrl = new Map<string, number>();
     const bodies: Promise<void>[] = [];
     let last = Date.now();
     // The app's phone window is the shell's one child frame; the floor is its own window.
@@ -161,7 +168,9 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
       bodies.push(
         response.body().then(
           body => {
-            bytes[kindOf(response)] += zlib.gzipSync(body).length;
+            const n = zlib.gzipSync(body).length;
+            bytes[kindOf(response)] += n;
+            byUrl.set(response.url(), (byUrl.get(response.url()) ?? 0) + n);
           },
           () => undefined,
         ),
@@ -172,6 +181,7 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
     let ms: number;
     let fromShell: number | undefined;
     let afterFrame: number | undefined;
+    let doneBefore: string[] = [];
     if (app) {
       const phone = () => page.frames().find(f => f.url().includes('/app.html'));
       const shown = await until('the balance on Home', async () => {
@@ -197,6 +207,20 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
       ms = shown.t;
       afterFrame = shown.after;
       fromShell = shown.origin + shown.t - shellOrigin;
+      // What the phone window had in full when the balance was drawn: its page and each resource
+      // whose response ended by then.
+      const t = shown.t;
+      doneBefore = await (phone() as Frame).evaluate(
+        at =>
+          (
+            performance
+              .getEntriesByType('navigation')
+              .concat(performance.getEntriesByType('resource')) as PerformanceResourceTiming[]
+          )
+            .filter(e => e.responseEnd > 0 && e.responseEnd <= at)
+            .map(e => e.name),
+        t,
+      );
     } else {
       ms = await until('the first paint', () =>
         page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime),
@@ -206,7 +230,8 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
       Date.now() - last > QUIET_MS * rate ? true : undefined,
     );
     await Promise.all(bodies);
-    return {ms, afterFrame, fromShell, bytes};
+    const before = app ? doneBefore.reduce((n, u) => n + (byUrl.get(u) ?? 0), 0) : undefined;
+    return {ms, afterFrame, fromShell, bytes, ...(before !== undefined ? {before} : {})};
   } finally {
     await context.close();
   }
@@ -218,49 +243,48 @@ const total = (r: Run) => r.bytes.js + r.bytes.pictures + r.bytes.other;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${Math.round(n)}`;
 
-function report(rate: number, apps: Run[], floors: Run[]) {
+/** The figures of one rate, as lines to print (and to write). */
+function report(rate: number, apps: Run[], floors: Run[]): string[] {
   const ratios = apps.map((a, i) => a.ms / floors[i]!.ms);
+  const shellRatios = apps.map((a, i) => (a.fromShell ?? NaN) / floors[i]!.ms);
   const byteRatios = apps.map((a, i) => total(a) / total(floors[i]!));
+  const beforeRatios = apps.map((a, i) => (a.before ?? NaN) / total(floors[i]!));
   const med = (runs: Run[], f: (r: Run) => number) => median(runs.map(f));
-  console.log(`\nCPU ${rate}x, ${apps.length} paired runs (min / median / max):`);
-  console.log(
+  const x = (n: number) => n.toFixed(2);
+  const afterRatios = apps.map((a, i) => (a.afterFrame ?? NaN) / floors[i]!.ms);
+  return [
+    `CPU ${rate}x, ${apps.length} paired runs (min / median / max):`,
+    `  from the address bar: the shell's navigation start -> the balance, against the floor's ` +
+      `navigation start -> first paint`,
+    `                    ratio ${spread(shellRatios, x)} (goal ${GOAL.balance} at the median)`,
+    `                    app ${spread(
+      apps.map(r => r.fromShell ?? NaN),
+      ms,
+    )} ms, floor ${spread(
+      floors.map(r => r.ms),
+      ms,
+    )} ms`,
+    `  from the phone window's own navigation start: app ${spread(
+      apps.map(r => r.ms),
+      ms,
+    )} ms, ratio ${spread(ratios, x)}`,
+    `  the frame after the balance's, ratio ${spread(afterRatios, x)} (app ${spread(
+      apps.map(r => r.afterFrame ?? NaN),
+      ms,
+    )} ms)`,
     `  bytes, gzip       app ${spread(apps.map(total), kb)} ` +
       `(JS ${kb(med(apps, r => r.bytes.js))}, pictures ${kb(med(apps, r => r.bytes.pictures))}, ` +
       `other ${kb(med(apps, r => r.bytes.other))}); after it, the other screens' file ` +
       kb(med(apps, r => r.bytes.later)),
-  );
-  console.log(
+    `                    in before the balance ${spread(
+      apps.map(r => r.before ?? NaN),
+      kb,
+    )}`,
     `                    floor ${spread(floors.map(total), kb)} ` +
       `(JS ${kb(med(floors, r => r.bytes.js))}, pictures ${kb(med(floors, r => r.bytes.pictures))})`,
-  );
-  console.log(`                    ratio ${spread(byteRatios, n => n.toFixed(2))}`);
-  console.log(
-    `  Home's balance    app ${spread(
-      apps.map(r => r.ms),
-      ms,
-    )} ms`,
-  );
-  console.log(
-    `    (from the shell's navigation start ${spread(
-      apps.map(r => r.fromShell ?? NaN),
-      ms,
-    )} ms)`,
-  );
-  console.log(
-    `  first paint       floor ${spread(
-      floors.map(r => r.ms),
-      ms,
-    )} ms`,
-  );
-  console.log(`                    ratio ${spread(ratios, n => n.toFixed(2))}`);
-  const afterRatios = apps.map((a, i) => (a.afterFrame ?? NaN) / floors[i]!.ms);
-  console.log(
-    `  the frame after the balance's, ratio ${spread(afterRatios, n => n.toFixed(2))} ` +
-      `(app ${spread(
-        apps.map(r => r.afterFrame ?? NaN),
-        ms,
-      )} ms)`,
-  );
+    `                    ratio, all of Home ${spread(byteRatios, x)} (goal ${GOAL.bytes}); ` +
+      `before the balance ${spread(beforeRatios, x)} (goal ${GOAL.bytesBefore})`,
+  ];
 }
 
 async function main() {
@@ -277,16 +301,15 @@ async function main() {
   const [stack, floor, browser] = await Promise.all([startStack(), serveFloor(), launchBrowser()]);
   try {
     const appUrl = `${stack.baseUrl}/?user=U00001&host=android`;
-    console.log(
-      `web start, ${new Date().toISOString()}, load ${os
-        .loadavg()
-        .map(n => n.toFixed(2))
-        .join(' ')}, Chromium ${browser.version()}, window 375x812 at pixel ratio ${DPR}`,
-    );
-    console.log(
-      '  app: navigation start of the phone window -> the paint of the first frame with the balance; ' +
-        'floor: navigation start -> first paint',
-    );
+    const startedAt = new Date();
+    const loadAtStart = loadAverage();
+    const head = [
+      `web start, Chromium ${browser.version()}, window 375x812 at pixel ratio ${DPR}; ` +
+        'app: the paint of the first frame with the balance; floor: its first paint',
+    ];
+    console.log(`${startedAt.toISOString()}, load ${loadAtStart}`);
+    console.log(head[0]);
+    const lines: string[] = [];
     for (const rate of RATES) {
       // One unrecorded pair first: the server's first answers and the disk cache warm up.
       await measure(browser, appUrl, rate, true);
@@ -302,7 +325,28 @@ async function main() {
           apps.push(await measure(browser, appUrl, rate, true));
         }
       }
-      report(rate, apps, floors);
+      const figures = report(rate, apps, floors);
+      console.log(`\n${figures.join('\n')}`);
+      lines.push('', ...figures);
+    }
+    const loadAtEnd = loadAverage();
+    console.log(`\nLoad average: ${loadAtStart} at the start, ${loadAtEnd} at the end`);
+    if (WRITE) {
+      await writeSection(
+        'bench:web',
+        [
+          '### Last figures (`npm run bench:web -- --write`)',
+          '',
+          `Measured on commit ${measuredCommit()}, ` +
+            `${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${machine()}; load ` +
+            `average ${loadAtStart} at the start and ${loadAtEnd} at the end (1, 5, 15 minutes).`,
+          '',
+          '```text',
+          ...head,
+          ...lines,
+          '```',
+        ].join('\n'),
+      );
     }
   } finally {
     await browser.close();

@@ -462,11 +462,19 @@ function capacity(paths: ApiPath[], runs: Map<string, Run[]>): string | undefine
   const atPeak = (p: ApiPath) =>
     (players * DAILY_MIX[p] * PEAK_HOUR_SHARE * PEAK_MINUTE_FACTOR) / 3600;
   const peak = paths.reduce((n, p) => n + atPeak(p), 0);
+  const dbOf = (p: ApiPath) => median((runs.get(`${big} ${c} ${p}`) ?? []).map(r => r.dbUs));
   const cores = paths.reduce((n, p) => n + (atPeak(p) * cpuOf(p)) / 1e6, 0);
+  // On PostgreSQL the database's processes are apart: their part is the database server's.
+  const dbCores = paths.reduce((n, p) => n + (atPeak(p) * dbOf(p)) / 1e6, 0);
+  const serverCores = cores - dbCores;
   const writes = paths.filter(p => contract[p].flag === false);
   const writeRate = writes.reduce((n, p) => n + atPeak(p), 0);
   const twoUser = TWO_USER_WRITES.reduce((n, p) => n + atPeak(p), 0);
-  const processes = Math.ceil(cores / PROCESS_UTILISATION);
+  const processes = Math.ceil(serverCores / PROCESS_UTILISATION);
+  const work =
+    ARGS.engine === 'postgres'
+      ? `${fmt(serverCores, 1)} cores of server work and ${fmt(dbCores, 1)} of the database's`
+      : `${fmt(cores, 1)} cores of server work, the database's within it`;
   const lines = [
     `| | per player per day | ${fmt(players)} players, busiest minute (/s) |`,
     '| --- | --- | --- |',
@@ -482,8 +490,8 @@ function capacity(paths: ApiPath[], runs: Map<string, Run[]>): string | undefine
     '',
     `At the busiest minute (${fmt(PEAK_HOUR_SHARE * 100)} % of the day in the evening hour, ` +
       `its busiest minute ${PEAK_MINUTE_FACTOR}× the hour's mean) the measured CPU per answer at ` +
-      `${fmt(big)} users and ${c} connections adds up to ${fmt(cores, 1)} cores of server ` +
-      `work, ${processes} server processes at ${fmt(PROCESS_UTILISATION * 100)} % busy each.`,
+      `${fmt(big)} users and ${c} connections adds up to ${work}: ${processes} server ` +
+      `processes at ${fmt(PROCESS_UTILISATION * 100)} % busy each.`,
     '',
     '| path | per player per day | at the peak (/s) | CPU per answer (µs) | share of the CPU |',
     '| --- | --- | --- | --- | --- |',
@@ -498,7 +506,7 @@ function capacity(paths: ApiPath[], runs: Map<string, Run[]>): string | undefine
   console.log(
     `\nCapacity for ${fmt(players)} players: ${fmt(perDay)} requests per player per day, ` +
       `${fmt(peak)}/s at the busiest minute (${fmt(writeRate)} writes, ${fmt(twoUser)} of them ` +
-      `touching two users): ${fmt(cores, 1)} cores of server work, ${processes} processes.`,
+      `touching two users): ${work}, ${processes} server processes.`,
   );
   return lines.join('\n');
 }

@@ -10,7 +10,7 @@ import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
-import {startCluster, type Cluster} from '../../scripts/pg-cluster.mts';
+import {findPostgres, startCluster, type Cluster} from '../../scripts/pg-cluster.mts';
 import {copyIntoPostgres} from '../db/copy';
 import {openPostgres} from '../db/postgres';
 import {openSqliteFile} from '../db/sqlite';
@@ -62,13 +62,12 @@ async function build(world: BigWorld, into: string, log: (s: string) => void): P
   // Loading only: no flush until the folder is cached, no WAL beyond what a crash would need.
   const cluster = await startCluster({
     durable: false,
-    settings: {
-      wal_level: 'minimal',
-      max_wal_senders: 0,
-      max_wal_size: '16GB',
-      maintenance_work_mem: '1GB',
-    },
+    settings: {wal_level: 'minimal', max_wal_senders: 0, maintenance_work_mem: '1GB'},
   });
+  // An interrupted build leaves no cluster behind.
+  const interrupted = () => cluster.remove();
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   try {
     const db = await openPostgres(cluster.url, {max: 1});
     await db.close();
@@ -76,6 +75,9 @@ async function build(world: BigWorld, into: string, log: (s: string) => void): P
     await client.connect();
     const file = openSqliteFile(world.file);
     try {
+      // Every row is right by construction (it comes from the world's own file): no foreign key
+      // is checked row by row.
+      await client.query('SET session_replication_role = replica');
       await client.query('BEGIN');
       await copyIntoPostgres(file, client as unknown as pg.PoolClient);
       await client.query('COMMIT');
@@ -86,13 +88,37 @@ async function build(world: BigWorld, into: string, log: (s: string) => void): P
       await client.end();
     }
     cluster.stop('fast');
+    trimWal(dataDir(cluster));
     fs.rmSync(into, {recursive: true, force: true});
     execFileSync('cp', ['-a', dataDir(cluster), into]);
     log(
       `  PostgreSQL world of ${world.users.toLocaleString('en-US')} users in ${((Date.now() - started) / 1000).toFixed(0)} s`,
     );
   } finally {
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
     cluster.remove();
+  }
+}
+
+/**
+ * Removes, from a cluster shut down cleanly, every WAL segment but the one its last checkpoint
+ * starts from: the load's gigabytes of WAL would be copied with every run.
+ */
+function trimWal(data: string): void {
+  const bin = findPostgres();
+  if (!bin) return;
+  const control = execFileSync(path.join(bin, 'pg_controldata'), ['-D', data], {encoding: 'utf8'});
+  const keep = /REDO WAL file:\s*([0-9A-F]{24})/.exec(control)?.[1];
+  if (
+    !keep ||
+    !/shut down$/m.test(control.split('\n').find(l => l.startsWith('Database cluster state')) ?? '')
+  ) {
+    return;
+  }
+  const wal = path.join(data, 'pg_wal');
+  for (const f of fs.readdirSync(wal)) {
+    if (/^[0-9A-F]{24}$/.test(f) && f !== keep) fs.rmSync(path.join(wal, f));
   }
 }
 

@@ -127,6 +127,8 @@ async function start(kind: string) {
       process.send?.({cpu: process.cpuUsage()});
     }
   });
+  // A bench that ended without stopping its servers (killed) leaves none behind.
+  process.once('disconnect', () => process.kill(process.pid, 'SIGTERM'));
   process.on('SIGTERM', () => {
     void app.close().then(async () => {
       await db?.close();
@@ -157,6 +159,7 @@ async function workers(token: string, tokens: string[]) {
   process.on('message', msg => {
     if (msg === 'stats') process.send?.({cpu: process.cpuUsage()});
   });
+  process.once('disconnect', () => process.kill(process.pid, 'SIGTERM'));
   process.on('SIGTERM', () => {
     for (const w of started) w.kill('SIGTERM');
     setTimeout(() => process.exit(0), 2000);

@@ -41,9 +41,11 @@ function bench(cluster: Cluster): BenchDatabase {
   };
 }
 
-/** An empty durable cluster (the server migrates and seeds it). */
-export async function emptyDatabase(): Promise<BenchDatabase> {
-  return bench(await startCluster({durable: true, settings: MEASURED}));
+/** An empty durable cluster (the server migrates and seeds it), with `settings` of its own. */
+export async function emptyDatabase(
+  settings: Record<string, string | number> = {},
+): Promise<BenchDatabase> {
+  return bench(await startCluster({durable: true, settings: {...MEASURED, ...settings}}));
 }
 
 /** What names a world's cached cluster: the SQLite world it was copied from, and the schema. */

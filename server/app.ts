@@ -14,7 +14,7 @@ import {
   type ConnectionLimits,
 } from './connections';
 import type {Db} from './db';
-import {registerDev} from './dev';
+import {readDevClock, registerDev} from './dev';
 import {serverDir} from './paths';
 import {ApiError, MSG} from './errors';
 import {HostTokenError, hostUser, looksLikeJwt, type HostAuth} from './hostAuth';
@@ -206,7 +206,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   // Authenticated requests count per user, after their token is checked (two tokens of one user
-  // share one budget); the rest count per client address, in a store of their own.
+  // share one budget); the rest count per client address, in a store of their own. Each server
+  // process counts alone: with N processes behind one port a user gets at most N times the budget
+  // (the budget is far above what the app sends; a count in the database would cost a write on
+  // every request).
   const limit = deps.config.rateLimit;
   const perUser = new WindowCounter<number>(limit.max, limit.windowMs, limit.users);
   const perAddress = new WindowCounter<string>(limit.max, limit.windowMs, limit.addresses);
@@ -242,6 +245,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!wellFormed(request.query)) return sendAnswer(reply, 400, MSG.badText, null);
   };
   const parseJson = app.getDefaultJsonParser('error', 'error');
+
+  // Every process on the database runs on its one development clock, read before anything else.
+  if (opts.devMode) app.addHook('onRequest', () => readDevClock(deps.db, clock));
 
   await app.register(
     async api => {

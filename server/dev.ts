@@ -3,7 +3,7 @@ import {Type} from '@sinclair/typebox';
 import {fields} from '../api/define';
 import {pictureUrl, sendAnswer, type Deps} from './api';
 import {expireToken, issueToken} from './auth';
-import {sql} from './db';
+import {sql, type Queryable} from './db';
 import {ApiError} from './errors';
 import type {ShiftableClock} from './time';
 
@@ -12,7 +12,27 @@ const q = {
     'SELECT invite_code, nick_name, avatar, phone FROM users ORDER BY invite_code',
   ),
   byCode: sql<[string], {id: number}>('SELECT id FROM users WHERE invite_code = ?'),
+  offset: sql<[], [offsetMs: number]>('SELECT offset_ms FROM dev_clock WHERE id = 1', {raw: true}),
+  setOffset: sql<[number]>('UPDATE dev_clock SET offset_ms = ? WHERE id = 1'),
 };
+
+/**
+ * The development clock is kept in the database, so that every server process on it runs on the
+ * same one: each request reads it first (development mode only).
+ */
+export async function readDevClock(db: Queryable, clock: ShiftableClock): Promise<void> {
+  clock.setOffset((await db.get(q.offset, []))?.[0] ?? 0);
+}
+
+/** Moves the development clock of every process on the database. */
+export async function setDevClock(
+  db: Queryable,
+  clock: ShiftableClock,
+  offsetMs: number,
+): Promise<void> {
+  await db.run(q.setOffset, [offsetMs]);
+  clock.setOffset(offsetMs);
+}
 
 /**
  * Development-only paths for the phone-host simulator and the end-to-end tests: the demo users, a
@@ -65,7 +85,7 @@ export function registerDev(app: FastifyInstance, deps: Deps & {clock: Shiftable
     },
     async (request, reply) => {
       const {offset_ms} = request.body as {offset_ms: number};
-      clock.setOffset(offset_ms);
+      await setDevClock(db, clock, offset_ms);
       return sendAnswer(reply, 200, '操作成功', {now: clock.now()});
     },
   );

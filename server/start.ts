@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import {buildServer} from './app';
-import {openDatabase, redactUrl} from './db/open';
+import {openDatabase, redactUrl, type AnyDb} from './db/open';
+import {setDevClock} from './dev';
 import {hostAuth} from './hostAuth';
 import {seedIfEmpty} from './seed';
-import {SettingsError, ownUrl, readSettings} from './settings';
+import {SettingsError, ownUrl, readSettings, type Settings} from './settings';
 import {ShiftableClock} from './time';
 
 export interface Running {
@@ -29,7 +30,7 @@ export interface Running {
  */
 export async function startServer(
   env: Record<string, string | undefined>,
-  {root, cwd}: {root: string; cwd: string},
+  {root, cwd, worker = false}: {root: string; cwd: string; worker?: boolean},
 ): Promise<Running> {
   const s = readSettings(env, root);
   // A relative WEB_DIR means the folder under the directory the server was started in.
@@ -45,14 +46,14 @@ export async function startServer(
   }
   // A key file is read now: a bad one stops the start.
   const auth = s.auth && hostAuth(s.auth);
-  // Before anything is opened or seeded: a taken port would otherwise fail only at the end.
-  await portIsFree(s.port, s.host);
   const clock = new ShiftableClock();
-  const db = await openDatabase(s);
+  // One of several processes (`--workers`): the first process checked the port, seeded and set
+  // the clock before it started this one.
+  const db = worker ? await openDatabase(s) : await prepareDatabase(s, clock);
   let seeded = false;
   try {
     // The demo world is for development: a server for real players starts with no players.
-    if (s.devMode) seeded = await seedIfEmpty(db, clock.now());
+    if (s.devMode && !worker) seeded = await seedIfEmpty(db, clock.now());
   } catch (err) {
     await db.close();
     throw err;
@@ -92,6 +93,18 @@ export async function startServer(
       }
     },
   };
+}
+
+/**
+ * What one start does once, before any process serves: the port is checked, the database opened
+ * (its schema brought up to date) and, in development mode, its clock set to the real time.
+ */
+export async function prepareDatabase(s: Settings, clock: ShiftableClock): Promise<AnyDb> {
+  // Before anything is opened or seeded: a taken port would otherwise fail only at the end.
+  await portIsFree(s.port, s.host);
+  const db = await openDatabase(s);
+  if (s.devMode) await setDevClock(db, clock, 0);
+  return db;
 }
 
 function portIsFree(port: number, host: string): Promise<void> {

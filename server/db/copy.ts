@@ -5,7 +5,8 @@ import type {SqliteFile} from './sqlite';
 const ROWS = 20_000;
 
 /**
- * Copies every table of a SQLite file (the demo world, a bench's big world) into the same tables
+ * Copies every table of a SQLite file (the demo world, a bench's big world; not the schema's own
+ * record nor the development clock) into the same tables
  * of an empty PostgreSQL schema, in the file's order of creation (a table after those it refers
  * to), inside the caller's transaction. The figures that triggers keep are copied as they are, so
  * the triggers are off meanwhile; the id sequences then start after the copied ids.
@@ -14,7 +15,8 @@ export async function copyIntoPostgres(file: SqliteFile, client: pg.PoolClient):
   const tables = file
     .prepare<[], {name: string}>(
       `SELECT name FROM sqlite_master
-       WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'
+       WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
+         AND name NOT IN ('schema_migrations', 'dev_clock')
        ORDER BY rowid`,
     )
     .all()

@@ -181,3 +181,21 @@ test('a week is ranked and paid once when its first requests come at the same mo
   expect(Number(await w.value("SELECT count(*) FROM ledger WHERE kind = 'team'"))).toBe(9);
   await expectLedgerHolds(w);
 });
+
+test('the development clock is one for both servers', async () => {
+  const dev = await makeWorld(NOW, {devMode: true});
+  try {
+    const other = await dev.twin();
+    const moved = await dev.app.inject({
+      method: 'POST',
+      url: '/dev/clock',
+      payload: {offset_ms: 86400_000},
+    });
+    expect(moved.json()).toEqual({code: 200, msg: '操作成功', data: {now: NOW + 86400_000}});
+    // Signed on the other server: on the day the first one's clock was moved to.
+    expect((await other.post('U00001', '/signin')).code).toBe(200);
+    expect(await dev.values('SELECT day FROM signins')).toEqual(['2026-05-13']);
+  } finally {
+    await dev.close();
+  }
+});

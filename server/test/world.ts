@@ -95,7 +95,9 @@ export interface TestWorld extends Statements {
   /** A user with no account yet, its token issued: answers its id. */
   addUser(code: string, nick?: string): Promise<number>;
   /** Another server on the same database (on PostgreSQL: its own connections), for races. */
-  twin(): Promise<Pick<TestWorld, 'post' | 'get' | 'call'> & {close(): Promise<void>}>;
+  twin(): Promise<
+    Pick<TestWorld, 'post' | 'get' | 'call'> & {app: FastifyInstance; close(): Promise<void>}
+  >;
   close(): Promise<void>;
 }
 
@@ -105,6 +107,8 @@ export interface WorldOptions {
   config?: Config;
   /** Logins by a host's account service, besides the tokens made here. */
   hostAuth?: HostAuth;
+  /** With the development paths (/dev/...). */
+  devMode?: boolean;
 }
 
 const byText = new Map<string, Query<Params, unknown>>();
@@ -173,6 +177,7 @@ export async function makeWorld(start: number, opts: WorldOptions = {}): Promise
       config: opts.config ?? defaultConfig,
       publicUrl: PUBLIC_URL,
       logger: false,
+      devMode: opts.devMode ?? false,
       ...(opts.hostAuth ? {hostAuth: opts.hostAuth} : {}),
     });
     await server.ready();
@@ -298,7 +303,7 @@ export async function makeWorld(start: number, opts: WorldOptions = {}): Promise
         if (other !== db) await other.close();
       };
       twins.push(close);
-      return {...paths(caller(injector(server))), close};
+      return {...paths(caller(injector(server))), app: server, close};
     },
     close: async () => {
       for (const t of twins.splice(0)) await t();

@@ -64,6 +64,8 @@ const sqliteOnly = [
   'connections',
   'shutdown',
 ];
+// What an operator meets on PostgreSQL runs there only.
+const postgresOnly = ['postgresFaults'];
 const serverProject = (displayName, engine) => ({
   displayName,
   testEnvironment: 'node',
@@ -82,7 +84,10 @@ const serverProject = (displayName, engine) => ({
         globalSetup: '<rootDir>/jest/postgresSetup.ts',
         globalTeardown: '<rootDir>/jest/postgresTeardown.ts',
       }
-    : {testMatch: ['<rootDir>/server/**/*.test.ts']}),
+    : {
+        testMatch: ['<rootDir>/server/**/*.test.ts'],
+        testPathIgnorePatterns: postgresOnly.map(n => `/server/test/${n}\\.test\\.ts$`),
+      }),
 });
 
 module.exports = {

@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import {repoRoot} from './paths';
 import {SettingsError, readSettings} from './settings';
-import {prepareDatabase, startServer} from './start';
+import {prepare, startServer} from './start';
 import {ShiftableClock} from './time';
 
 /** `--workers N`: N server processes on one port (node:cluster), for a machine with many cores. */
@@ -58,8 +58,9 @@ async function primary(n: number) {
       '--workers needs PostgreSQL (DATABASE_URL=postgres://…): the SQLite file is held by one process.',
     );
   }
-  const db = await prepareDatabase(s, new ShiftableClock());
+  const {db, seeded} = await prepare(s, new ShiftableClock());
   await db.close();
+  if (seeded) console.log('Seeded the demo world');
   let stopping = false;
   let ready = 0;
   const fork = () =>

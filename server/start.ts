@@ -49,15 +49,9 @@ export async function startServer(
   const clock = new ShiftableClock();
   // One of several processes (`--workers`): the first process checked the port, seeded and set
   // the clock before it started this one.
-  const db = worker ? await openDatabase(s) : await prepareDatabase(s, clock);
-  let seeded = false;
-  try {
-    // The demo world is for development: a server for real players starts with no players.
-    if (s.devMode && !worker) seeded = await seedIfEmpty(db, clock.now());
-  } catch (err) {
-    await db.close();
-    throw err;
-  }
+  const {db, seeded} = worker
+    ? {db: await openDatabase(s), seeded: false}
+    : await prepare(s, clock);
 
   const app = await buildServer({
     db,
@@ -97,14 +91,25 @@ export async function startServer(
 
 /**
  * What one start does once, before any process serves: the port is checked, the database opened
- * (its schema brought up to date) and, in development mode, its clock set to the real time.
+ * (its schema brought up to date) and, in development mode, its clock set to the real time and
+ * the demo world seeded when it is empty.
  */
-export async function prepareDatabase(s: Settings, clock: ShiftableClock): Promise<AnyDb> {
+export async function prepare(
+  s: Settings,
+  clock: ShiftableClock,
+): Promise<{db: AnyDb; seeded: boolean}> {
   // Before anything is opened or seeded: a taken port would otherwise fail only at the end.
   await portIsFree(s.port, s.host);
   const db = await openDatabase(s);
-  if (s.devMode) await setDevClock(db, clock, 0);
-  return db;
+  try {
+    // The demo world is for development: a server for real players starts with no players.
+    if (!s.devMode) return {db, seeded: false};
+    await setDevClock(db, clock, 0);
+    return {db, seeded: await seedIfEmpty(db, clock.now())};
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
 }
 
 function portIsFree(port: number, host: string): Promise<void> {

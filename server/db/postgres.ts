@@ -146,6 +146,9 @@ export function postgresDb(url: string, opts: PostgresOptions = {}): PostgresDb 
   // A connection that breaks while idle (the server restarted) is dropped from the pool; the next
   // request opens a new one. Without a listener the error would end the process.
   pool.on('error', () => {});
+  // The same for a connection that breaks while a request holds it (between two statements of a
+  // transaction): the request's next statement fails and is answered; the process goes on.
+  pool.on('connect', client => client.on('error', () => {}));
 
   const direct = queryable(async (c, params, raw) => {
     try {

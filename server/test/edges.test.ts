@@ -67,7 +67,8 @@ describe('the rate limit', () => {
     // More strangers than the address store holds, and more than a store of 5,000 keys would.
     for (let i = 0; i < 5_100; i++) await user(randomToken(i), `10.1.${i >> 8}.${i & 255}`);
     expect(await user(token)).toBe(429);
-  });
+    // Five thousand token lookups: on PostgreSQL each is a round trip.
+  }, 90_000);
 
   test('a refusal says when to come back; the next window brings a new budget', async () => {
     const token = w.token('U00001');

@@ -292,6 +292,15 @@ describe('the shared count-down and closing', () => {
     first.s().dispose();
     await wait(1000);
     expect(second.s().popList[0]!.left_time).toBe(95);
+
+    // The second page's count-down is still the app's one: a third page takes it over. (The first
+    // page's scope could not have stopped it anyway, which is why this is checked here.)
+    const third = setup({'/friend-moments': gold}, {countdown});
+    third.s().start();
+    await wait(2000);
+    expect(second.s().popList[0]!.left_time).toBe(95);
+    expect(third.s().popList[0]!.left_time).toBe(97);
+    third.s().dispose();
     second.s().dispose();
     expect(countdown.owner()).toBeNull();
     expect(jest.getTimerCount()).toBe(0);

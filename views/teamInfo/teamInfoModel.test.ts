@@ -84,12 +84,29 @@ describe('team info: adding a member as a friend', () => {
     expect(fake.calls('/team')).toHaveLength(1);
   });
 
-  it('takes no answer after the screen closed', async () => {
-    const {fake, s} = setup({'/add-friend': () => ok(null)});
+  it('takes no answer after the screen closed: neither the team nor an add loads anything', async () => {
+    const team = deferred<ApiResult<ReturnType<typeof teamData>>>();
+    const added = deferred<ApiResult<null>>();
+    const {fake, s} = setup({'/team': () => team.promise, '/add-friend': () => added.promise});
+    s().start();
     s().addFriends('M1');
     s().dispose();
+    team.resolve(ok(teamData(ME, 2)));
+    added.resolve(ok(null));
     await flush();
-    expect(fake.calls('/team')).toHaveLength(0);
-    expect(s().members).toEqual([]);
+    expect(fake.calls('/team')).toHaveLength(1);
+    expect(s()).toMatchObject({team: {}, master: {}, members: []});
+  });
+
+  it('drops the reload of an add answered after the screen closed', async () => {
+    const added = deferred<ApiResult<null>>();
+    const {fake, s} = setup({'/add-friend': () => added.promise});
+    s().start();
+    await flush();
+    s().addFriends('M1');
+    s().dispose();
+    added.resolve(ok(null));
+    await flush();
+    expect(fake.calls('/team')).toHaveLength(1);
   });
 });

@@ -54,6 +54,14 @@ function stubScreen(name: string) {
   return Stub;
 }
 
+/** A bare screen below the one under test: its name only, shown once that one is left. */
+function bareScreen(name: string) {
+  function Bare() {
+    return <Text testID={`bare-${name}`}>{name}</Text>;
+  }
+  return Bare;
+}
+
 /** Makes the request function answer with `answers`, on a fake host of the platform's flavour. */
 export function serve(answers: Answers) {
   const server = fakeRequest(answers);
@@ -66,18 +74,25 @@ export function serve(answers: Answers) {
 /**
  * Mounts `component` as route `name` (with `params`, for a route that takes them), with bare screens
  * for the routes it pushes. `navigation` pushes one of them from outside, as a link elsewhere would.
+ * With `from`, the stack opens on a bare screen of that name and `name` is pushed onto it, as a
+ * screen that is left by going back.
  */
 export function renderInStack(
   name: string,
   component: ComponentType,
   pushes: string[],
   answers: Answers,
-  {served = serve(answers), params}: {served?: ReturnType<typeof serve>; params?: object} = {},
+  {
+    served = serve(answers),
+    params,
+    from,
+  }: {served?: ReturnType<typeof serve>; params?: object; from?: string} = {},
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{headerShown: false}}>
+      <Stack.Navigator screenOptions={{headerShown: false}} initialRouteName={from ?? name}>
+        {from === undefined ? null : <Stack.Screen name={from} component={bareScreen(from)} />}
         <Stack.Screen name={name} component={component} initialParams={params} />
         {pushes.map(route => (
           <Stack.Screen key={route} name={route} component={stubScreen(route)} />
@@ -85,6 +100,7 @@ export function renderInStack(
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  if (from !== undefined) act(() => navigation.navigate(name, params));
   return {...served, view, navigation};
 }
 

@@ -107,9 +107,3 @@ it('changes nothing when the answers arrive after the screen closed', async () =
   await wait();
   expect(s()).toMatchObject({data: [], todayGold: null, totalGold: null});
 });
-
-it('goes back', () => {
-  const {s, navigation} = setupRecord();
-  s().goBack();
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
-});

@@ -291,10 +291,4 @@ describe('taps, rules and header', () => {
     [-20, 50, 100, 250, 400, 30].forEach(scroll);
     expect(seen).toEqual([-0.2, 0.5, 1, 0.3]);
   });
-
-  it('goes back', () => {
-    const {s, navigation} = setupSigning();
-    s().goBack();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
 });

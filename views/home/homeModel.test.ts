@@ -534,18 +534,7 @@ describe('recommended friends', () => {
 describe('top bar fade', () => {
   const scroll = (y: number) => ({nativeEvent: {contentOffset: {y}}});
 
-  it.each([
-    [0, 0],
-    [50, 0.5],
-    [100, 1],
-    [480, 1],
-    [-20, -0.2],
-  ])('a scroll offset of %i gives an opacity of %p', (y, fadeIn) => {
-    const {s} = setup();
-    s()._scrollFn(scroll(y));
-    expect(s().fadeIn).toBe(fadeIn);
-  });
-
+  // The fade's figures are the header fade's own (services/headerFade.test.ts).
   it('stores nothing while the bar stays opaque, and fades again on the way back', () => {
     const {s, model} = setup();
     const changes = jest.fn();

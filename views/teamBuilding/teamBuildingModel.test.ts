@@ -194,23 +194,16 @@ describe('team building: join, create, update', () => {
 });
 
 describe('team building: title bar, picker, rules', () => {
-  it.each([
-    [50, 0.5],
-    [100, 1],
-    [240, 1],
-    [-30, -0.3],
-  ])('a scroll to %p sets fadeIn %p', (y, fadeIn) => {
-    const {s} = setup();
-    s()._scrollFn({nativeEvent: {contentOffset: {y}}});
-    expect(s().fadeIn).toBeCloseTo(fadeIn);
-  });
-
-  it('keeps the same state once fully shown', () => {
+  // The fade's figures are the header fade's own (services/headerFade.test.ts).
+  it('keeps the same state once fully shown, and fades on the way back', () => {
     const {model, s} = setup();
     s()._scrollFn({nativeEvent: {contentOffset: {y: 120}}});
+    expect(s().fadeIn).toBe(1);
     const before = model.getState();
     s()._scrollFn({nativeEvent: {contentOffset: {y: 300}}});
     expect(model.getState()).toBe(before);
+    s()._scrollFn({nativeEvent: {contentOffset: {y: 40}}});
+    expect(s().fadeIn).toBe(0.4);
   });
 
   it.each([

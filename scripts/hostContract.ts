@@ -129,6 +129,53 @@ function viewSection(flavour: Flavour): string[] {
   ];
 }
 
+/** What the host's own services owe the game's server: the login token and watched videos. */
+const SERVER_SECTION = [
+  '## What the host passes to the server',
+  '',
+  '### The login token',
+  '',
+  "The token the host answers (`token`, `login`, the event `token`) is the app's bearer token at",
+  "the server. Outside development it is a JWT that the host's account service signs (RS256 or",
+  'ES256, with a `kid` in its header naming a key of the JWKS the server is given as `AUTH_JWKS`),',
+  'with these claims:',
+  '',
+  '| Claim | What it is |',
+  '| --- | --- |',
+  "| `iss` | the account service, as the server's `AUTH_ISSUER` |",
+  "| `aud` | the game, as the server's `AUTH_AUDIENCE` |",
+  '| `exp` | required; an expired token makes the app log in again (`relogin`) |',
+  "| `sub` | the player's id at the host: stable, never reused; the server creates the player on first sight |",
+  "| `name` | the player's nick name (optional; up to 32 characters are kept) |",
+  "| `picture` | the player's avatar, an http(s) address (optional) |",
+  "| `phone_number` | the player's phone number (optional) |",
+  '',
+  'A changed `name`, `picture` or `phone_number` in a later token is taken over by the server.',
+  '',
+  '### Watched videos',
+  '',
+  'When the server is given `AD_CALLBACK_SECRET`, a video earns its reward only once the ad network',
+  "confirms it to the server; the app's `true` from `rn_video` / `fullAdPlace` alone earns nothing. So",
+  'the host, when it asks the network for a rewarded video, passes the network two values that the',
+  'network sends back in its server-side confirmation:',
+  '',
+  "- the user id: the player's `sub`, the same as in the login token;",
+  '- the custom data (reward): the `place` the app asked for, `add-red-envelope-num` or `add-turntable-num`.',
+  '',
+  'The network (or a relay of the host that receives its callback and checks it) then calls',
+  '`GET /ad/confirm` on the server with the query fields `transaction_id` (its id of this view, unique),',
+  "`user_id`, `reward`, `timestamp` (milliseconds since the epoch, within an hour of the server's",
+  'clock) and `signature`: the hex HMAC-SHA256, keyed with `AD_CALLBACK_SECRET`, of',
+  '`transaction_id`, `user_id`, `reward` and `timestamp` joined by line feeds (`\\n`), in that order.',
+  'It answers `{code, msg, data}`: 200 when the view is recorded (again 200, adding nothing, for a',
+  'repeat of the same confirmation), 401 for a wrong signature, 400 for a malformed or stale one,',
+  '404 for an unknown player, 409 for a `transaction_id` already used for another player or place.',
+  "Each confirmation earns one reward of its place within an hour; the app's request for the reward",
+  'waits up to `AD_CONFIRM_WAIT_MS` (3 s) for a confirmation that is still on its way. Both of the',
+  "turntable's videos (a chance and the doubling) use the place `add-turntable-num`.",
+  '',
+];
+
 /** The contract document, from the declarations as they stand. */
 export function renderHostContract(typesSource = fs.readFileSync(TYPES_FILE, 'utf8')): string {
   const declared = interfaces(typesSource);
@@ -199,6 +246,7 @@ export function renderHostContract(typesSource = fs.readFileSync(TYPES_FILE, 'ut
     'The iOS host sends no events: its logins answer through the callbacks.',
     '',
     ...viewSection('ios'),
+    ...SERVER_SECTION,
     '## A host that lacks part of the contract',
     '',
     'At start, before anything is drawn, the app checks that every module above exists with every',

@@ -6,6 +6,7 @@ import type {Config} from './config';
 import type {Db, Queryable} from './db';
 import {ApiError, MSG} from './errors';
 import type {Clock} from './time';
+import type {VideoRewards} from './videoRewards';
 
 /** What a rule may use: nothing reaches it but through here, so tests can replace each piece. */
 export interface Deps {
@@ -16,6 +17,8 @@ export interface Deps {
   random: () => number;
   /** Scheme and host under which clients reach the server (never taken from a request). */
   publicUrl: string;
+  /** Whether a watched video needs the ad network's confirmation. */
+  videoRewards: VideoRewards;
 }
 
 export interface Ctx<P extends ApiPath> extends Omit<Deps, 'db'> {
@@ -90,6 +93,7 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
         now,
         publicUrl: deps.publicUrl,
         origin: deps.publicUrl,
+        videoRewards: deps.videoRewards,
       });
     };
     // The answer is sent only once its transaction has committed: an answered write is stored.

@@ -21,6 +21,7 @@ import {HostTokenError, hostUser, looksLikeJwt, type HostAuth} from './hostAuth'
 import {WindowCounter} from './limiter';
 import {allHandlers} from './routes';
 import {ShiftableClock} from './time';
+import {VideoWaiters, registerAdCallback, videoWait, type VideoRewards} from './videoRewards';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -55,6 +56,8 @@ export interface ServerOptions {
   hostAuth?: HostAuth;
   /** Timeouts and connections per address. */
   limits?: ConnectionLimits;
+  /** How watched videos are believed; on the app's word unless said (the start says). */
+  videoRewards?: VideoRewards;
 }
 
 /** A log-safe description of a request: the token never reaches a log line. */
@@ -138,7 +141,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     config: opts.config ?? defaultConfig,
     random: opts.random ?? Math.random,
     publicUrl: opts.publicUrl ?? 'http://localhost:8080',
+    videoRewards: opts.videoRewards ?? {mode: 'trust'},
   };
+  const videoWaiters = new VideoWaiters();
   const limits = opts.limits ?? DEFAULT_LIMITS;
   const app = Fastify({
     logger: opts.logger ?? false,
@@ -255,6 +260,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       api.decorateRequest('tokenHash', undefined);
       api.decorateRequest('callerId', undefined);
       api.addHook('onRequest', onApiRequest);
+      api.addHook('preHandler', videoWait(deps, deps.videoRewards, videoWaiters));
       api.addContentTypeParser(
         'application/json',
         {parseAs: 'string'},
@@ -276,6 +282,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   if (opts.devMode) {
     await app.register(async dev => registerDev(dev, {...deps, clock}), {prefix: '/dev'});
+  }
+  const rewards = deps.videoRewards;
+  if (rewards.mode === 'confirmed') {
+    await app.register(async ad => registerAdCallback(ad, deps, rewards, videoWaiters));
   }
   return app;
 }

@@ -23,6 +23,10 @@ export interface Settings {
   limits: ConnectionLimits;
   /** How long a stop waits for the requests in flight. */
   shutdownMs: number;
+  /** The key of the ad network's signed confirmations of watched videos; unset: none come. */
+  adCallbackSecret: string | undefined;
+  /** How long a video's reward waits for its confirmation. */
+  adConfirmWaitMs: number;
 }
 
 /** Whether a listening address is reachable only from this machine. */
@@ -95,6 +99,8 @@ export function readSettings(env: Record<string, string | undefined>, root: stri
     auth: readAuth(env),
     limits,
     shutdownMs: whole(env, 'SHUTDOWN_TIMEOUT_MS', 5_000, 0),
+    adCallbackSecret: readSecret(env.AD_CALLBACK_SECRET),
+    adConfirmWaitMs: whole(env, 'AD_CONFIRM_WAIT_MS', 3_000, 0),
     port,
     host,
     dbPath: env.DB_PATH ?? path.join(root, 'data', 'kwrt.db'),
@@ -137,4 +143,15 @@ function whole(
     throw new SettingsError(`${name} must be a whole number from ${min} to 86400000, not ${raw}.`);
   }
   return n;
+}
+
+/** A shared key short enough to guess would let anyone sign confirmations. */
+function readSecret(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  if (raw.length < 32) {
+    throw new SettingsError(
+      'AD_CALLBACK_SECRET must be at least 32 characters long (a random key).',
+    );
+  }
+  return raw;
 }

@@ -62,6 +62,13 @@ export async function startServer(
     logger: {level: s.logLevel},
     ...(auth ? {hostAuth: auth} : {}),
     limits: s.limits,
+    // A watched video counts on the ad network's confirmation when one is configured, on the
+    // app's word only in development.
+    videoRewards: s.adCallbackSecret
+      ? {mode: 'confirmed', secret: s.adCallbackSecret, waitMs: s.adConfirmWaitMs}
+      : s.devMode
+        ? {mode: 'trust'}
+        : {mode: 'off'},
   });
   try {
     await app.listen({port: s.port, host: s.host});

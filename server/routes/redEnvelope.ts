@@ -6,6 +6,7 @@ import {badRequest} from '../errors';
 import {moveCoins, toCents} from '../money';
 import {pickWeighted} from '../rules/prizes';
 import {dayText} from '../time';
+import {spendVideo} from '../videoRewards';
 
 interface DayRow {
   free_used: number;
@@ -81,6 +82,8 @@ export const redEnvelopeHandlers = defineHandlers({
     if (c.left_num > 0 || c.total_num + c.extra_num >= cfg.maxPerDay) {
       throw badRequest('还有抽奖次数，先去抽红包吧');
     }
+    // After the day's limits, so that a refusal for them leaves the watched video unspent.
+    await spendVideo(ctx, 'add-red-envelope-num');
     const next = {...row, extra_earned: row.extra_earned + 1};
     await ctx.db.run(q.save, [ctx.userId, day, next.free_used, next.extra_earned, next.extra_used]);
     return counts(next, cfg);

@@ -5,6 +5,7 @@ import {badRequest} from '../errors';
 import {fromCents, moveCoins, toCents} from '../money';
 import {pickWeighted} from '../rules/prizes';
 import {dayText} from '../time';
+import {spendVideo} from '../videoRewards';
 
 interface DayRow {
   free_used: number;
@@ -79,6 +80,8 @@ export const turntableHandlers = defineHandlers({
     if ((await ctx.db.run(q.earn, [ctx.userId, today, ctx.config.turntable.videoPerDay])) !== 1) {
       throw badRequest('今日次数已用完，明日再来');
     }
+    // After the day's limit, so that a refusal for it leaves the watched video unspent.
+    await spendVideo(ctx, 'add-turntable-num');
     return counts(ctx);
   },
 
@@ -93,6 +96,7 @@ export const turntableHandlers = defineHandlers({
       description: '幸运大转盘翻倍',
       at: ctx.now,
     });
+    await spendVideo(ctx, 'add-turntable-num');
     return null;
   },
 });

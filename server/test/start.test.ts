@@ -123,6 +123,23 @@ describe('starting the server', () => {
       file.close();
     });
 
+    it.each([
+      ['with AD_CALLBACK_SECRET, on their confirmation', {AD_CALLBACK_SECRET: 's'.repeat(32)}, 401],
+      ['without it, not at all', {}, 404],
+    ])('takes watched videos %s', async (_case, more, status) => {
+      const server = await start(real(more));
+      const q = 'transaction_id=t&user_id=u&reward=add-turntable-num&timestamp=1&signature=00';
+      const res = await fetch(`${server.url}/ad/confirm?${q}`);
+      expect(res.status).toBe(status);
+      await expect(res.json()).resolves.toMatchObject({code: status, data: null});
+    });
+
+    it('refuses an AD_CALLBACK_SECRET short enough to guess', async () => {
+      await expect(refusal(start(real({AD_CALLBACK_SECRET: 'secret'})))).resolves.toBe(
+        'AD_CALLBACK_SECRET must be at least 32 characters long (a random key).',
+      );
+    });
+
     it('seeds the demo world in development mode', async () => {
       const server = await start();
       expect(server.seeded).toBe(true);

@@ -7,6 +7,7 @@ import {buildServer} from '../app';
 import {issueToken} from '../auth';
 import {config as defaultConfig, type Config} from '../config';
 import type {HostAuth} from '../hostAuth';
+import type {VideoRewards} from '../videoRewards';
 import {sql, type Db, type Params, type Query} from '../db';
 import type {AnyDb} from '../db/open';
 import {openSqlite} from '../db/sqlite';
@@ -109,6 +110,8 @@ export interface WorldOptions {
   hostAuth?: HostAuth;
   /** With the development paths (/dev/...). */
   devMode?: boolean;
+  /** How watched videos are believed (on the app's word unless said). */
+  videoRewards?: VideoRewards;
 }
 
 const byText = new Map<string, Query<Params, unknown>>();
@@ -179,6 +182,7 @@ export async function makeWorld(start: number, opts: WorldOptions = {}): Promise
       logger: false,
       devMode: opts.devMode ?? false,
       ...(opts.hostAuth ? {hostAuth: opts.hostAuth} : {}),
+      ...(opts.videoRewards ? {videoRewards: opts.videoRewards} : {}),
     });
     await server.ready();
     return server;

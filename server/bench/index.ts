@@ -131,6 +131,8 @@ type Kind = 'cycle' | 'bare' | 'pg1' | 'pg4';
 
 async function main() {
   const startedAt = new Date();
+  // The code measured is the code at the start: commits made while it runs are not in it.
+  const commit = measuredCommit();
   const loadAtStart = loadAverage();
   const postgres = ARGS.engine === 'postgres';
   const databases: BenchDatabase[] = [];
@@ -317,7 +319,7 @@ async function main() {
         [
           `## Throughput (\`npm run bench:server -- --engine ${ARGS.engine}\`)`,
           '',
-          `Measured on commit ${measuredCommit()}, ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
+          `Measured on commit ${commit}, ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
             `${machine()}; load average ${loadAtStart} at the start and ${loadAtEnd} at the end ` +
             '(1, 5, 15 minutes).',
           '',

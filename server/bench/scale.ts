@@ -278,6 +278,8 @@ async function main() {
   const targets: Target[] = [];
   const pending: BenchDatabase[] = [];
   const startedAt = new Date();
+  // The code measured is the code at the start: commits made while it runs are not in it.
+  const commit = measuredCommit();
   const stopAll = async () => {
     for (const t of targets) {
       await stop(t);
@@ -339,7 +341,7 @@ async function main() {
     console.log(`Load average at the end: ${loadAtEnd}`);
     if (ARGS.write) {
       const measuredOn =
-        `Measured on commit ${measuredCommit()}, ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
+        `Measured on commit ${commit}, ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
         `engine ${ARGS.engine}, ${machine()}; load average ${loadAtStart} at the start and ` +
         `${loadAtEnd} at the end (1, 5, 15 minutes).`;
       await writeSection(

@@ -171,6 +171,8 @@ const fmt = (n: number, digits = 0) =>
 
 async function main() {
   const startedAt = new Date();
+  // The code measured is the code at the start: commits made while it runs are not in it.
+  const commit = measuredCommit();
   const loadAtStart = loadAverage();
   const nodes: Node[] = [];
   const stopAll = async () => {
@@ -239,7 +241,7 @@ async function main() {
       await writeSection(
         'bench:2pc',
         [
-          `Measured by \`npm run bench:2pc\` on commit ${measuredCommit()}, ` +
+          `Measured by \`npm run bench:2pc\` on commit ${commit}, ` +
             `${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${machine()}; load average ` +
             `${loadAtStart} at the start and ${loadAtEnd} at the end (1, 5, 15 minutes). Two durable ` +
             `PostgreSQL clusters on this machine stand for two nodes; ${fmt(THEFTS)} thefts per run, ` +

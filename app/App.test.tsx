@@ -1,5 +1,11 @@
 import React from 'react';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
 import {App, FIRST_READ_WAIT_MS} from './App';
 import {loginState} from '../services/loginState';
@@ -159,6 +165,29 @@ describe('tabs and stacks', () => {
     await press('Me → Social');
     expect(screen.getByTestId('screen-TeamInfo')).toBeVisible();
     expect(tabButton('Social')).not.toBeVisible();
+  });
+
+  it('keeps a covered page and a covered tab out of the screen reader and out of touch', async () => {
+    await startWith('tok');
+    const home = screen.getByTestId('screen-Home');
+    const reach = (el: Instance) => {
+      let touch = true;
+      for (let node: Instance | null = el; node; node = node.parent) {
+        if (node.props.pointerEvents === 'none') touch = false;
+      }
+      return {read: !isHiddenFromAccessibility(el), touch};
+    };
+    expect(reach(home)).toEqual({read: true, touch: true});
+    await press('Home → Signing');
+    expect(reach(home)).toEqual({read: false, touch: false});
+    expect(reach(screen.getByTestId('screen-Signing'))).toEqual({read: true, touch: true});
+    // Hidden controls are not found the way a screen reader finds them.
+    expect(screen.queryByLabelText('Home → Group')).toBeNull();
+    await press('Signing → back');
+    expect(reach(home)).toEqual({read: true, touch: true});
+    await pressTab('Social');
+    expect(reach(home)).toEqual({read: false, touch: false});
+    expect(reach(screen.getByTestId('screen-Social'))).toEqual({read: true, touch: true});
   });
 
   it('selects the Home tab from another stack', async () => {

@@ -1,14 +1,19 @@
 import React, {type ComponentType} from 'react';
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {StyleSheet} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 import {
   getFocusedRouteNameFromRoute,
+  useIsFocused,
+  useNavigationState,
   type NavigatorScreenParams,
   type ParamListBase,
+  type Route,
   type RouteProp,
 } from '@react-navigation/native';
 import {colors, IconWithBadge, type TabIconName} from '../../views/uxcomponent';
@@ -21,6 +26,7 @@ import {
   type StackName,
   type StackParams,
 } from '../screenList';
+import {ScreenLayer} from './ScreenLayer';
 
 export type TabParams = {[S in StackName]: NavigatorScreenParams<StackParams<S>>};
 
@@ -32,13 +38,51 @@ const styles = StyleSheet.create({
   label: {fontSize: 10, lineHeight: 15},
 });
 
+/** A page of a stack is shown while it is the stack's top one; a page opened over another is pushed. */
+function PageLayer({route, children}: {route: Route<string>; children: React.ReactNode}) {
+  const place = useNavigationState(state => {
+    const at = state.routes.findIndex(r => r.key === route.key);
+    return at === state.index ? (at > 0 ? 'pushed' : 'first') : 'covered';
+  });
+  return (
+    <ScreenLayer shown={place !== 'covered'} pushed={place === 'pushed'}>
+      {children}
+    </ScreenLayer>
+  );
+}
+
+/** A tab's layer, the phone's main content, is shown while its tab is selected. */
+function TabLayer({children}: {children: React.ReactNode}) {
+  const focused = useIsFocused();
+  return (
+    <ScreenLayer shown={focused} main>
+      {children}
+    </ScreenLayer>
+  );
+}
+
+const pageLayout = ({route, children}: {route: Route<string>; children: React.ReactElement}) => (
+  <PageLayer route={route}>{children}</PageLayer>
+);
+const tabLayout = ({children}: {children: React.ReactElement}) => <TabLayer>{children}</TabLayer>;
+
+/** The tab bar is the phone's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 /** A tab's stack: the list's entries of that stack, in the list's order; it opens on the first. */
 function stackOf(stack: StackName): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
   const entries = SCREENS.filter(entry => entry.stack === stack);
   function StackScreen() {
     return (
-      <Stack.Navigator screenOptions={noHeader}>
+      <Stack.Navigator screenOptions={noHeader} screenLayout={pageLayout}>
         {entries.map(entry => (
           <Stack.Screen key={keyOf(entry)} name={entry.route} component={screens[keyOf(entry)]} />
         ))}
@@ -92,7 +136,12 @@ export function tabOptions({
 
 export function AppTabs() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={tabOptions}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={tabOptions}
+      screenLayout={tabLayout}
+      tabBar={tabBar}
+    >
       {STACKS.map(stack => (
         <Tab.Screen key={stack} name={stack} component={stackScreens[stack]} />
       ))}

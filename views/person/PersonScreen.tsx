@@ -56,15 +56,16 @@ export function PersonView({
     <View style={styles.page} testID="screen-Person">
       <View style={{height}}>
         <Image source={images.homePage} style={[styles.picture, {height}]} resizeMode="stretch" />
+        {/* First in the reading and Tab order, lifted over the account and the bubbles. */}
+        <View style={styles.header}>
+          <UxHeader title="Briskowood" theme="white" navigation={model.getState()} />
+        </View>
         <Measured id="account" onRender={onRender}>
           <Account model={model} />
         </Measured>
         <Measured id="bubbles" onRender={onRender}>
           <Bubbles model={model} />
         </Measured>
-        <View style={styles.header}>
-          <UxHeader title="Briskowood" theme="white" navigation={model.getState()} />
-        </View>
       </View>
       <Text style={styles.sectionTitle}>最新动态</Text>
       <Measured id="moments" onRender={onRender}>
@@ -93,7 +94,7 @@ function Account({model}: {model: PersonModel}) {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.white},
   picture: {position: 'absolute', top: 0, left: 0, width: '100%'},
-  header: {position: 'absolute', top: 0, left: 0, right: 0},
+  header: {position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1},
   account: {position: 'absolute', top: 128, left: 0, right: 0, alignItems: 'center'},
   caption: {fontSize: 13, lineHeight: 18, color: colors.white},
   amount: {

@@ -1,7 +1,7 @@
 import React from 'react';
 import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {colors, PRESSED_OPACITY} from '../uxcomponent';
+import {colors, PRESSED_OPACITY, useFadeLayer} from '../uxcomponent';
 import {images} from './images';
 import {signingLayout} from './layout';
 import type {SigningModel} from './signingModel';
@@ -9,10 +9,11 @@ import type {SigningModel} from './signingModel';
 /**
  * The header over the page, in two layers: white marks on the picture below, and a white layer with
  * dark marks that fades in as the page scrolls. Only the upper layer's controls act, at any
- * opacity, 0 included; the lower one is a picture to them and to screen readers.
+ * opacity, 0 included; the lower one is a picture to them and to screen readers. Drawn before the
+ * page, so that it comes first in the reading and Tab order, and lifted over it.
  */
 export function SigningHeader({model}: {model: SigningModel}) {
-  const fadeIn = useStore(model, s => s.fadeIn);
+  const {opacity, onFocus, onBlur} = useFadeLayer(useStore(model, s => s.fadeIn));
   const {goBack, modalAction} = model.getState();
   const {headerHeight, rowTop} = signingLayout();
   return (
@@ -35,12 +36,10 @@ export function SigningHeader({model}: {model: SigningModel}) {
       </View>
       <View
         testID="signing-header-solid"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.solid,
-          {paddingTop: rowTop, opacity: Math.max(0, fadeIn)},
-        ]}
+        style={[StyleSheet.absoluteFill, styles.solid, {paddingTop: rowTop, opacity}]}
         pointerEvents="box-none"
+        onFocus={onFocus}
+        onBlur={onBlur}
       >
         <View style={styles.row} pointerEvents="box-none">
           <TouchableOpacity
@@ -69,7 +68,7 @@ export function SigningHeader({model}: {model: SigningModel}) {
 }
 
 const styles = StyleSheet.create({
-  header: {position: 'absolute', top: 0, left: 0, right: 0},
+  header: {position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1},
   solid: {backgroundColor: colors.white},
   row: {height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8},
   side: {width: 60, height: 44, justifyContent: 'center', paddingHorizontal: 7},

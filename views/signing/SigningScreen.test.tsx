@@ -147,6 +147,18 @@ describe('header, rules and invitation', () => {
     expect(solid().opacity).toBe(0);
   });
 
+  it('shows its dark layer fully while the keyboard focus is on 返回 or 规则', async () => {
+    await show();
+    const solid = () => StyleSheet.flatten(screen.getByTestId('signing-header-solid').props.style);
+    for (const label of ['返回', '规则']) {
+      expect(solid().opacity).toBe(0);
+      fireEvent(screen.getByLabelText(label), 'focus');
+      expect(solid().opacity).toBe(1);
+      fireEvent(screen.getByLabelText(label), 'blur');
+    }
+    expect(solid().opacity).toBe(0);
+  });
+
   it('shares the invitation', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({action: 'dismissedAction'});
     await show();

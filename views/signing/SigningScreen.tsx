@@ -28,6 +28,7 @@ export function SigningView({model}: {model: SigningModel}) {
   const {pictureHeight} = signingLayout();
   return (
     <View style={styles.page} testID="screen-Signing">
+      <SigningHeader model={model} />
       <ScrollView
         testID="signing-scroll"
         style={styles.page}
@@ -50,7 +51,6 @@ export function SigningView({model}: {model: SigningModel}) {
           </TouchableOpacity>
         </View>
       </ScrollView>
-      <SigningHeader model={model} />
       <Rules model={model} />
       <Reward model={model} />
     </View>

@@ -235,6 +235,17 @@ describe('the header and the rules', () => {
     scrollTo(-40);
     expect(flat('social-header-overlay').opacity).toBe(0);
   });
+
+  it('shows the white layer fully while the keyboard focus is on 活动规则', async () => {
+    await show();
+    const rules = screen.getByRole('button', {name: '活动规则'});
+    fireEvent(rules, 'focus');
+    expect(flat('social-header-overlay').opacity).toBe(1);
+    expect(flat('social-header-dark').opacity).toBe(1);
+    fireEvent(rules, 'blur');
+    expect(flat('social-header-overlay').opacity).toBe(0);
+    expect(flat('social-header-dark').opacity).toBe(0);
+  });
 });
 
 describe('redraws', () => {

@@ -86,6 +86,9 @@ export function SocialView({
 }) {
   return (
     <View style={styles.page} testID="screen-Social">
+      <Measured id="header" onRender={onRender}>
+        <Header model={model} />
+      </Measured>
       <SocialScroll model={model}>
         <Measured id="top" onRender={onRender}>
           <TopArea model={model} flavour={flavour} windowWidth={windowWidth} />
@@ -107,9 +110,6 @@ export function SocialView({
           </Measured>
         </View>
       </SocialScroll>
-      <Measured id="header" onRender={onRender}>
-        <Header model={model} />
-      </Measured>
       <SocialModals model={model} />
     </View>
   );

@@ -14,7 +14,15 @@ import {Picker} from '@react-native-picker/picker';
 import {useStore} from 'zustand';
 import {useShallow} from 'zustand/react/shallow';
 import type {TargetStep} from '../../api/contract';
-import {colors, PRESSED_OPACITY, UxAvatar, UxHeader, UxRulerModal, UxTeamRow} from '../uxcomponent';
+import {
+  colors,
+  PRESSED_OPACITY,
+  useFadeLayer,
+  UxAvatar,
+  UxHeader,
+  UxRulerModal,
+  UxTeamRow,
+} from '../uxcomponent';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
 import {host} from '../../services/host';
 import {device} from '../../services/host/device';
@@ -46,6 +54,7 @@ export function GroupView({model}: {model: TeamBuildingModel}) {
   const {_scrollFn} = model.getState();
   return (
     <View style={styles.page} testID="screen-Group">
+      <TitleBar model={model} />
       <ScrollView
         testID="group-scroll"
         style={styles.page}
@@ -60,7 +69,6 @@ export function GroupView({model}: {model: TeamBuildingModel}) {
         <Text style={styles.sectionTitle}>所有团队</Text>
         <TeamList model={model} />
       </ScrollView>
-      <TitleBar model={model} />
       <StepPicker model={model} />
       <Rules model={model} />
     </View>
@@ -73,10 +81,11 @@ function RulesWord({light}: {light: boolean}) {
 
 /**
  * Two layers: the white one under the banner takes no taps; the one above fades in with the scroll
- * and takes the taps at every opacity.
+ * and takes the taps at every opacity. Drawn before the page (first in the reading and Tab order)
+ * and lifted over it.
  */
 function TitleBar({model}: {model: TeamBuildingModel}) {
-  const fadeIn = useStore(model, s => s.fadeIn);
+  const {opacity, onFocus, onBlur} = useFadeLayer(useStore(model, s => s.fadeIn));
   const {modalAction, goBack} = model.getState();
   // Android's header keeps its own status bar space; iOS keeps it here.
   const top = host.flavour === 'ios' ? (device.isTallIOS() ? 44 : 20) : 0;
@@ -96,8 +105,10 @@ function TitleBar({model}: {model: TeamBuildingModel}) {
         />
       </View>
       <View
-        style={[styles.bar, styles.barWhite, {paddingTop: top, opacity: Math.max(0, fadeIn)}]}
+        style={[styles.bar, styles.barWhite, {paddingTop: top, opacity}]}
         testID="group-bar-white"
+        onFocus={onFocus}
+        onBlur={onBlur}
       >
         <UxHeader
           title="组团运动"
@@ -327,7 +338,7 @@ const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.white},
   white: {color: colors.white},
   grey: {color: colors.grey},
-  bar: {position: 'absolute', top: 0, left: 0, right: 0},
+  bar: {position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1},
   barWhite: {backgroundColor: colors.white},
   rulesWord: {fontSize: 15, color: colors.ink, textAlign: 'right', paddingRight: 15},
   steps: {flexDirection: 'row', alignItems: 'center', justifyContent: 'center'},

@@ -48,6 +48,10 @@ export function TurntableView({model}: {model: TurntableModel}) {
   return (
     <View style={styles.page} testID="screen-Turntable">
       <Image source={images.background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      {/* First in the reading and Tab order, lifted over the wheel. */}
+      <View style={styles.header}>
+        <UxHeader title="幸运大转盘" theme="white" navigation={model.getState()} />
+      </View>
       <Image source={images.stand} style={[styles.stand, {top: tall ? 500 : 448}]} />
       <View style={[styles.wheel, {marginTop: tall ? 236 : 180}]}>
         <Image source={images.wheel} style={styles.wheelImage} testID="turntable-wheel" />
@@ -55,9 +59,6 @@ export function TurntableView({model}: {model: TurntableModel}) {
       </View>
       <Count model={model} />
       <DrawButton model={model} />
-      <View style={styles.header}>
-        <UxHeader title="幸运大转盘" theme="white" navigation={model.getState()} />
-      </View>
       <PrizePanel model={model} tall={tall} />
       <DoubledNotice model={model} />
     </View>
@@ -181,7 +182,7 @@ function DoubledNotice({model}: {model: TurntableModel}) {
 
 const styles = StyleSheet.create({
   page: {flex: 1, alignItems: 'center', backgroundColor: colors.brand},
-  header: {position: 'absolute', top: 0, left: 0, right: 0},
+  header: {position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1},
   stand: {position: 'absolute', alignSelf: 'center', width: 233, height: 90},
   wheel: {...WHEEL, alignItems: 'center', justifyContent: 'center'},
   wheelImage: {position: 'absolute', top: 0, left: 0, ...WHEEL},

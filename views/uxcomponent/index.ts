@@ -33,6 +33,7 @@ export {UxTeamRow, type UxTeamRowProps} from './UxTeamRow';
 export {UxPopup} from './UxPopup';
 export {UxAvatar} from './UxAvatar';
 export {ScreenFocus, useScreenFocus} from './screenFocus';
+export {useFadeLayer} from './fadeLayer';
 export {useNativeDriver} from '../../services/nativeDriver';
 export {colors, PRESSED_OPACITY} from './theme';
 export {Measured} from './Measured';

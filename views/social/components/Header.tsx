@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {colors, PRESSED_OPACITY} from '../../uxcomponent';
+import {colors, PRESSED_OPACITY, useFadeLayer} from '../../uxcomponent';
 import type {SocialModel} from '../socialModel';
 import {socialLayout} from './layout';
 
@@ -45,18 +45,20 @@ function Row({
 /**
  * The bar over the top of the content: white texts on the picture, and over them a white layer with
  * dark texts that fades in as the content scrolls. The upper layer takes the taps at any opacity.
+ * Drawn before the content (first in the reading and Tab order) and lifted over it.
  */
 export function Header({model}: {model: SocialModel}) {
-  const fadeIn = useStore(model, s => s.fadeIn);
+  const {opacity, onFocus, onBlur} = useFadeLayer(useStore(model, s => s.fadeIn));
   const todayAmount = useStore(model, s => s.todayAmount);
   const {modalAction} = model.getState();
   const {headerHeight, statusBar} = socialLayout();
-  const opacity = Math.min(1, Math.max(0, fadeIn));
   return (
     <View
       style={[styles.bar, {height: headerHeight, paddingTop: statusBar}]}
       pointerEvents="box-none"
       testID="social-header"
+      onFocus={onFocus}
+      onBlur={onBlur}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <View style={{paddingTop: statusBar}}>
@@ -81,7 +83,7 @@ export function Header({model}: {model: SocialModel}) {
 }
 
 const styles = StyleSheet.create({
-  bar: {position: 'absolute', top: 0, left: 0, right: 0},
+  bar: {position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1},
   overlay: {backgroundColor: colors.white},
   row: {
     height: 44,

@@ -33,7 +33,9 @@ export function FriendsView({
   return (
     <View style={styles.page} testID="screen-Friends">
       <UxHeader title="更多好友" navigation={navigation} />
-      <Text style={styles.title}>可能想添加的人</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        可能想添加的人
+      </Text>
       <FriendsScroll model={model}>
         <FriendsList model={model} />
       </FriendsScroll>

@@ -67,7 +67,9 @@ export function PersonView({
           <Bubbles model={model} />
         </Measured>
       </View>
-      <Text style={styles.sectionTitle}>最新动态</Text>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        最新动态
+      </Text>
       <Measured id="moments" onRender={onRender}>
         <Moments model={model} />
       </Measured>

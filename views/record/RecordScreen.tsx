@@ -49,10 +49,20 @@ function Figures({model}: {model: RecordModel}) {
 function Groups({model}: {model: RecordModel}) {
   const data = useStore(model, s => s.data);
   return (
-    <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+    // Focusable, so that the keyboard scrolls it: it holds nothing else to focus.
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      focusable
+      role="region"
+      accessibilityLabel="运动币明细"
+      testID="record-list"
+    >
       {data.map(group => (
         <View key={group.key} style={styles.group} testID={`record-group-${group.key}`}>
-          <Text style={styles.heading}>{group.key}</Text>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {group.key}
+          </Text>
           {group.data.map((entry, i) => (
             <View key={i} style={styles.entry}>
               <Text style={styles.description}>{entry.description}</Text>

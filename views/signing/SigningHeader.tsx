@@ -51,7 +51,9 @@ export function SigningHeader({model}: {model: SigningModel}) {
           >
             <Image source={images.backBlack} style={styles.back} />
           </TouchableOpacity>
-          <Text style={[styles.title, styles.dark]}>签到</Text>
+          <Text accessibilityRole="header" style={[styles.title, styles.dark]}>
+            签到
+          </Text>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="规则"

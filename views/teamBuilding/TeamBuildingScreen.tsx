@@ -63,10 +63,14 @@ export function GroupView({model}: {model: TeamBuildingModel}) {
       >
         <Banner />
         <Form model={model} />
-        <Text style={styles.sectionTitle}>领运动币</Text>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          领运动币
+        </Text>
         <Strip model={model} />
         <ActionButton model={model} />
-        <Text style={styles.sectionTitle}>所有团队</Text>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          所有团队
+        </Text>
         <TeamList model={model} />
       </ScrollView>
       <StepPicker model={model} />

@@ -43,9 +43,13 @@ export function TeamInfoView({
       <UxHeader title="团队信息" navigation={navigation} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <TeamRow model={model} />
-        <Text style={styles.sectionTitle}>团长</Text>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          团长
+        </Text>
         <LeaderRow model={model} />
-        <Text style={styles.sectionTitle}>团队成员</Text>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          团队成员
+        </Text>
         <Members model={model} />
         <UxInviteButton title="邀请微信好友直接获得运动币" style={styles.invite} />
       </ScrollView>

@@ -43,7 +43,11 @@ export const UxHeader = React.memo(function UxHeader({
           />
         </View>
       </TouchableOpacity>
-      <Text style={[styles.title, light ? styles.titleLight : styles.titleDark]} numberOfLines={1}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, light ? styles.titleLight : styles.titleDark]}
+        numberOfLines={1}
+      >
         {title}
       </Text>
       <View style={styles.side} testID="ux-header-right">

@@ -13,7 +13,9 @@ export function AddFriends({model}: {model: HomeModel}) {
   const {addFriend, goTo} = model.getState();
   return (
     <View style={shared.section}>
-      <Text style={shared.sectionTitle}>加好友 互送步数</Text>
+      <Text accessibilityRole="header" style={shared.sectionTitle}>
+        加好友 互送步数
+      </Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -18,7 +18,9 @@ export function FriendTiles({model}: {model: HomeModel}) {
   const {goTo} = model.getState();
   return (
     <View style={shared.section}>
-      <Text style={shared.sectionTitle}>我的好友</Text>
+      <Text accessibilityRole="header" style={shared.sectionTitle}>
+        我的好友
+      </Text>
       <View style={styles.tiles}>
         {TILES.map(t => {
           const badge = t.route === 'News' && messages > 0;

@@ -14,7 +14,9 @@ export function Ranking({model}: {model: HomeModel}) {
   const {goTo} = model.getState();
   return (
     <View style={[shared.section, styles.section]} testID="home-ranking">
-      <Text style={shared.sectionTitle}>排行榜</Text>
+      <Text accessibilityRole="header" style={shared.sectionTitle}>
+        排行榜
+      </Text>
       {ranks.length === 0 ? (
         <Text style={[shared.empty, styles.empty]}>暂无数据</Text>
       ) : (

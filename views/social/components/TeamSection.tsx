@@ -16,7 +16,9 @@ export function MyTeamTitle({model}: Props) {
   const {goTo} = model.getState();
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title}>我的团队</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        我的团队
+      </Text>
       {hasTeam ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -85,7 +87,9 @@ export function RankingTitle({model}: Props) {
   const stopTime = useStore(model, s => s.stopTime);
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title}>团队排行</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        团队排行
+      </Text>
       <View style={styles.countdown}>
         <Text style={styles.countdownText}>距离本场结束还有</Text>
         <Text style={[styles.countdownText, styles.stopTime]} testID="social-stop-time">

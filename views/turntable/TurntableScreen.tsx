@@ -99,13 +99,14 @@ function Count({model}: {model: TurntableModel}) {
 
 function DrawButton({model}: {model: TurntableModel}) {
   const {label, dimmed, action} = useStore(model, useShallow(buttonOf));
+  // Told disabled, not made so: a disabled control loses the focus, and the prize popup that the
+  // spin opens would then have nothing to give the focus back to when it closes.
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{disabled: action === null}}
-      activeOpacity={PRESSED_OPACITY}
-      disabled={action === null}
+      activeOpacity={action === null ? 1 : PRESSED_OPACITY}
       onPress={() => (action ? model.getState()[action]() : undefined)}
       style={styles.button}
       testID="turntable-button"

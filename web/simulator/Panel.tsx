@@ -104,6 +104,7 @@ export function Panel({sim, toastHost}: {sim: Simulator; toastHost: HTMLElement}
       <Section title="今日步数">
         <input
           data-testid="sim-steps"
+          aria-label="今日步数"
           type="number"
           min={0}
           value={stepText}
@@ -149,6 +150,7 @@ export function Panel({sim, toastHost}: {sim: Simulator; toastHost: HTMLElement}
       <Section title="视频广告">
         <select
           data-testid="sim-ad-mode"
+          aria-label="视频广告"
           value={st.adMode}
           onChange={e => sim.setAdMode(e.target.value as SimState['adMode'])}
         >

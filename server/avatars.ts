@@ -3,19 +3,9 @@ import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
+import {avatarWidth} from '../api/avatarWidths';
 import {sendAnswer} from './api';
 import {MSG} from './errors';
-
-/**
- * The width an avatar is sent at for a request of `asked` pixels: rounded up to a multiple of 16
- * up to 128, of 32 up to 256 and of 64 up to 512, and at most 512, so that each picture has a few
- * sizes to make and cache. A picture is never made larger than its own width: at that width or
- * more, the file goes as it is.
- */
-export function avatarWidth(asked: number): number {
-  const step = asked <= 128 ? 16 : asked <= 256 ? 32 : 64;
-  return Math.min(512, Math.ceil(asked / step) * step);
-}
 
 /** A picture file's name under the avatars folder: no folders, no dots but the extension's. */
 const NAME = /^\/avatars\/([A-Za-z0-9_-]{1,64}\.png)$/;
@@ -31,7 +21,8 @@ interface Encoded {
 
 /**
  * The avatars under `/avatars/`: a plain address is the file itself (cached for a day); with `?w=`
- * the picture at that width rounded up (see `avatarWidth`), as WebP to a browser that takes it and
+ * the picture at that width rounded up to one of a few (`AVATAR_WIDTHS`), never wider than its
+ * own, as WebP to a browser that takes it and
  * as PNG otherwise, whichever of that and the file is smaller, cached in memory and sent as
  * immutable: a size of a picture never changes (a new picture gets a new name).
  */

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import {avatarWidth, registerAvatars} from '../avatars';
+import {avatarWidth} from '../../api/avatarWidths';
+import {registerAvatars} from '../avatars';
 import {serverDir} from '../paths';
 import {makeWorld} from './world';
 
@@ -12,12 +13,12 @@ const WEBP_ACCEPT = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
 test.each([
   [1, 16],
   [16, 16],
-  [17, 32],
-  [90, 96],
-  [100, 112],
-  [128, 128],
+  [17, 20],
+  [81, 100],
+  [90, 100],
+  [100, 100],
+  [101, 128],
   [129, 160],
-  [256, 256],
   [257, 320],
   [512, 512],
   [9999, 512],
@@ -62,7 +63,7 @@ describe('avatars at the size asked', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.headers.vary).toBe('Accept');
     const meta = await sharp(res.rawPayload).metadata();
-    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 112, 112]);
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 100, 100]);
     expect(res.rawPayload.length).toBeLessThan(file.length);
   });
 
@@ -86,7 +87,7 @@ describe('avatars at the size asked', () => {
     const first = await get('/avatars/face.png?w=40');
     fs.renameSync(path.join(dir, 'face.png'), path.join(dir, 'moved.png'));
     try {
-      // 33 rounds up to the same 48 pixels as 40: the kept picture, though the file is gone.
+      // 33 rounds up to the same 40 pixels as 40: the kept picture, though the file is gone.
       const again = await get('/avatars/face.png?w=33');
       expect(again.statusCode).toBe(200);
       expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
@@ -124,7 +125,7 @@ test('the server answers its own avatars at the size asked', async () => {
     const own = fs.readFileSync(path.join(serverDir, 'assets', 'avatars', 'u01.png'));
     const res = await w.app.inject({url: '/avatars/u01.png?w=90', headers: {accept: WEBP_ACCEPT}});
     expect(res.statusCode).toBe(200);
-    expect((await sharp(res.rawPayload).metadata()).width).toBe(96);
+    expect((await sharp(res.rawPayload).metadata()).width).toBe(100);
     expect(res.rawPayload.length).toBeLessThan(own.length);
   } finally {
     await w.close();

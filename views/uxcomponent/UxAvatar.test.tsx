@@ -9,10 +9,10 @@ describe('avatarAtWidth', () => {
     ['https://kwrt.example/avatars/u01.png', 100, 'https://kwrt.example/avatars/u01.png?w=100'],
     [
       'http://127.0.0.1:8080/avatars/u_2-b.png',
-      89.5,
-      'http://127.0.0.1:8080/avatars/u_2-b.png?w=90',
+      93,
+      'http://127.0.0.1:8080/avatars/u_2-b.png?w=100',
     ],
-    ['/avatars/u01.png', 150, '/avatars/u01.png?w=150'],
+    ['/avatars/u01.png', 150, '/avatars/u01.png?w=160'],
     // Not the server's avatars, or already with a query: as they are.
     ['https://cdn.example/people/u01.png', 100, 'https://cdn.example/people/u01.png'],
     ['https://kwrt.example/avatars/u01.png?v=2', 100, 'https://kwrt.example/avatars/u01.png?v=2'],
@@ -31,7 +31,7 @@ describe('UxAvatar', () => {
   it('asks for the width it is drawn at times the pixel ratio', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
     render(<UxAvatar uri="https://kwrt.example/avatars/u04.png" style={{width: 45, height: 45}} />);
-    expect(drawn().uri).toBe('https://kwrt.example/avatars/u04.png?w=135');
+    expect(drawn().uri).toBe('https://kwrt.example/avatars/u04.png?w=160');
   });
 
   it('shows the default avatar for an entry without one', () => {

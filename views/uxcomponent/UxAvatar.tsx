@@ -1,5 +1,6 @@
 import React from 'react';
 import {Image, PixelRatio, StyleSheet, type ImageStyle, type StyleProp} from 'react-native';
+import {avatarWidth} from '../../api/avatarWidths';
 import {defaultUri} from './defaultAvatar';
 
 /** The server's own avatars, which it answers at a width asked for with `?w=`. */
@@ -7,12 +8,12 @@ const SERVER_AVATAR = /^(?:https?:\/\/[^/?#]+)?\/avatars\/[A-Za-z0-9_-]+\.png$/;
 
 /**
  * The address of a person's picture for `pixels` device pixels: the server's own avatars are asked
- * for at that width (it rounds up to a few sizes and never sends more than the file); any other
- * address stays as it is.
+ * for at the first of its few widths that is at least that wide (so that pictures drawn at nearly
+ * the same size share one file; it never sends more than the file); any other address stays.
  */
 export function avatarAtWidth(uri: string, pixels: number): string {
   if (!SERVER_AVATAR.test(uri) || !(pixels > 0)) return uri;
-  return `${uri}?w=${Math.ceil(pixels)}`;
+  return `${uri}?w=${avatarWidth(pixels)}`;
 }
 
 /** A person's picture, or the default avatar when the entry has none, at the size it is drawn. */

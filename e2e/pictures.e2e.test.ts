@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
+import {avatarWidth} from '../api/avatarWidths';
 import {figureOf, stackPerFile} from './harness';
 
 const stack = stackPerFile();
@@ -83,4 +85,85 @@ describe("the web build's pictures", () => {
       );
     expect(inlined.filter(n => n > TINY_PICTURE_BYTES)).toEqual([]);
   });
+
+  /** Every source picture of the app by its file name ("notice@2x.png"), for its own size. */
+  function sources(): Map<string, string[]> {
+    const found = new Map<string, string[]>();
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, {withFileTypes: true})) {
+        const p = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(p);
+        else if (entry.name.endsWith('.png'))
+          found.set(entry.name, [...(found.get(entry.name) ?? []), p]);
+      }
+    };
+    for (const dir of ['views', 'app']) walk(path.resolve(__dirname, '..', dir));
+    return found;
+  }
+
+  it.each([2, 3])(
+    "at pixel ratio %d every picture Home draws has the size it is drawn at: the server's avatars the first of its widths that covers it, the app's own their files' size",
+    async ratio => {
+      const page = await stack.open('?user=U00001&host=android', {pixelRatio: ratio});
+      await figureOf(page.getByTestId('home-balance'), n => n > 0);
+      // The lists' avatars drawn and every picture decoded.
+      await page.waitForFunction(() => {
+        const all = Array.from(document.querySelectorAll('img'));
+        return (
+          all.filter(i => i.src.includes('/avatars/')).length > 10 && all.every(i => i.complete)
+        );
+      });
+      // Each picture's file as decoded, and the box it fills, in device pixels.
+      const drawn: {src: string; natural: number; width: number; height: number}[] =
+        await page.evaluate(() =>
+          Array.from(document.querySelectorAll('img'))
+            .filter(img => img.complete && img.naturalWidth > 0 && !img.src.startsWith('data:'))
+            .map(img => {
+              const box = (img.parentElement ?? img).getBoundingClientRect();
+              return {
+                src: new URL(img.src).pathname + new URL(img.src).search,
+                natural: img.naturalWidth,
+                width: Math.round(box.width * devicePixelRatio),
+                height: Math.round(box.height * devicePixelRatio),
+              };
+            }),
+        );
+      const avatars = drawn.filter(d => d.src.startsWith('/avatars/'));
+      const own = drawn.filter(d => d.src.startsWith('/assets/'));
+      expect(avatars.length).toBeGreaterThan(10);
+      expect(own.length).toBeGreaterThan(10);
+
+      const fileWidth = new Map<string, number>();
+      for (const a of avatars) {
+        const name = /^\/avatars\/([\w-]+\.png)/.exec(a.src)?.[1] ?? '';
+        if (!fileWidth.has(name)) {
+          const file = path.resolve(__dirname, '../server/assets/avatars', name);
+          fileWidth.set(name, (await sharp(file).metadata()).width ?? 0);
+        }
+        // The first of the server's widths at least as wide as drawn, or the file if narrower.
+        const file = fileWidth.get(name) ?? 0;
+        expect({src: a.src, natural: a.natural}).toEqual({
+          src: a.src,
+          natural: Math.min(avatarWidth(a.width), file),
+        });
+      }
+
+      // The build sends a picture in another form, never at another size.
+      const byName = sources();
+      for (const o of own) {
+        // The build's names end in a hash of eight letters, digits, _ or -.
+        const name = /\/assets\/(.+)-[\w-]{8}\.(?:png|webp)$/.exec(o.src)?.[1] ?? '';
+        const sizes = await Promise.all(
+          (byName.get(`${name}.png`) ?? []).map(async f => (await sharp(f).metadata()).width),
+        );
+        expect({src: o.src, natural: o.natural, ofSource: sizes.includes(o.natural)}).toEqual({
+          src: o.src,
+          natural: o.natural,
+          ofSource: true,
+        });
+      }
+      expect(page.errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

@@ -153,6 +153,29 @@ export async function walkEveryScreen(page: AppPage, flavour: 'android' | 'ios')
     await page.getByTestId(`screen-${screen}`).waitFor();
     await check(screen);
   }
+  // The iOS host's pages take taps, which open the other pages of the Me stack.
+  if (flavour === 'ios') {
+    const tapOn = (screen: string, type: string) =>
+      page.getByTestId(`screen-${screen}`).getByRole('button', {name: type, exact: true}).click();
+    for (const [type, screen] of [
+      ['设置', 'Setting'],
+      ['去提现', 'GetMoney'],
+      ['填写邀请码', 'EditInvite'],
+    ] as const) {
+      await tapOn('Me', type);
+      await page.getByTestId(`screen-${screen}`).waitFor();
+      await check(screen);
+      if (screen === 'Setting') {
+        await tapOn('Setting', '个人信息');
+        await page.getByTestId('screen-MyInfo').waitFor();
+        await check('MyInfo');
+        await tapOn('MyInfo', '返回按钮');
+        await page.getByTestId('screen-MyInfo').waitFor({state: 'detached'});
+      }
+      await tapOn(screen, '返回按钮');
+      await page.getByTestId(`screen-${screen}`).waitFor({state: 'detached'});
+    }
+  }
   return findings;
 }
 

@@ -1,5 +1,5 @@
-import {axeFindings, axePanelFindings, type Finding} from './axe';
-import {sim, type AppPage} from './harness';
+import {axeFindings, axePanelFindings, failing, writeReport, type Finding} from './axe';
+import {sim, stackPerFile, type AppPage} from './harness';
 
 type Place = Pick<AppPage, 'getByRole' | 'getByTestId'>;
 
@@ -186,4 +186,25 @@ export async function walkTeamInfo(page: AppPage, flavour: 'android' | 'ios') {
   await button(page, '查看').click();
   await page.getByTestId('screen-TeamInfo').getByText('团队成员').waitFor();
   return axeFindings(page.app, `${flavour} team info`);
+}
+
+/**
+ * The journey of one host flavour, a file of its own so that the two flavours run side by side:
+ * every screen and popup, then team info as a member of a team.
+ */
+export function axeJourney(flavour: 'android' | 'ios') {
+  const stack = stackPerFile();
+  describe(`axe in the phone window, ${flavour === 'ios' ? 'iOS' : 'Android'} host`, () => {
+    it('finds nothing serious or critical on any screen or popup but the fixed colours', async () => {
+      const page = await stack.open(`?user=U00001&host=${flavour}`);
+      const findings = await walkEveryScreen(page, flavour);
+      const member = await stack.open(`?user=U00002&host=${flavour}`);
+      findings.push(...(await walkTeamInfo(member, flavour)));
+      writeReport(flavour, findings);
+      expect(failing(findings)).toEqual([]);
+      expect([...page.errors, ...member.errors]).toEqual([]);
+      await page.context().close();
+      await member.context().close();
+    }, 180_000);
+  });
 }

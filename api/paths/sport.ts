@@ -23,6 +23,8 @@ export interface AppSportData {
   /** Coins obtained today on this screen; missing or empty means 0. */
   today_amount?: Amount;
   list: SportEntry[];
+  /** The server's clock when it answered, in Unix seconds: a running sport's time left counts from it. */
+  server_time?: Numeric;
 }
 
 /** A coin bubble that a finished sport left. */

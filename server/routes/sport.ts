@@ -83,7 +83,7 @@ export const sportHandlers = defineHandlers({
     });
     const obtained =
       (await ctx.db.get(q.obtainedSince, [ctx.userId, startOfDay(ctx.now), ctx.now]))?.cents ?? 0;
-    return {today_amount: fromCents(obtained), list};
+    return {today_amount: fromCents(obtained), list, server_time: seconds(ctx.now)};
   },
 
   '/start-app-sport': async ctx => {

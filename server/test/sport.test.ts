@@ -25,7 +25,11 @@ describe('timed sports', () => {
         {type: 4, name: '打乒乓球', state: 0, start_time: 0, time: 300, gold: 30},
         {type: 5, name: '健身', state: 0, start_time: 0, time: 60, gold: 20},
       ],
+      server_time: Math.floor(NOW / 1000),
     });
+    // The server's own clock, which start times are written in, not the caller's.
+    w.clock.set(NOW + 600_400);
+    expect((await sports('U00001')).server_time).toBe(Math.floor(NOW / 1000) + 600);
   });
 
   test('start, an early finish refused, a finish on time, one bubble collected once', async () => {

@@ -75,6 +75,25 @@ describe('the timed sport', () => {
     expect(s()).toMatchObject({time: 150, playGif: 3, todayAmount: 20});
   });
 
+  it("counts the time left from the server's clock: 10 minutes ahead, a 15-minute sport begun now shows 15:00", async () => {
+    const serverNow = seconds() + 600;
+    const {s} = setupSocial('android', {
+      '/app-sport': () => ok({list: sports({1: 2}, serverNow), server_time: serverNow}),
+    });
+    s().getInfo();
+    await wait(1000);
+    expect(fromTime(s().time)).toBe('15:00');
+  });
+
+  it("without the server's clock in the answer, the phone's clock serves", async () => {
+    const {s} = setupSocial('android', {
+      '/app-sport': () => ok({list: sports({1: 2}, seconds() - 60)}),
+    });
+    s().getInfo();
+    await wait(1000);
+    expect(fromTime(s().time)).toBe('14:00');
+  });
+
   it('a sport that ended while the screen was away finishes at once, and its bubble follows', async () => {
     const {server, s} = setupSocial('ios', {
       '/app-sport': () => ok({list: sports({5: 2}, seconds() - 61)}),

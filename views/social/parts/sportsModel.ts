@@ -127,7 +127,9 @@ export function createSportsPart(
         const todayAmount = Number.isFinite(today) ? today : 0;
         let running: SportEntry | null = null;
         let remaining = 0;
-        const now = Math.floor(Date.now() / 1000);
+        // The start time is the server's: the time left counts from its clock, not the phone's.
+        const serverNow = integer(res.data.server_time);
+        const now = serverNow > 0 ? serverNow : Math.floor(Date.now() / 1000);
         for (const entry of list) {
           if (Number(entry.state) !== 2) continue;
           running = entry;

@@ -76,12 +76,47 @@ describe('the step counter', () => {
     expect(tomorrow.s().runTotal).toBe(0);
   });
 
-  it('past midnight the countdown stays at 00:00:00 and the steps keep counting', async () => {
-    jest.setSystemTime(new Date(2026, 11, 23, 23, 59, 58));
-    const {s} = setupSocial();
+  it("at local midnight the open screen starts the new day: yesterday's steps lapse, the count starts again", async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 59, 57));
+    const store = freshStorage();
+    const yesterday = () => Date.now() < new Date(2026, 11, 24).getTime();
+    const {server, s} = setupSocial(
+      'android',
+      {
+        '/app-sport/step-info': () =>
+          ok<StepInfo>({step: yesterday() ? 1000 : 0, exchange_step: 0}),
+        '/app-sport/collect-step': () => ok(null),
+      },
+      store,
+    );
     s().getStepInfo();
-    await wait(4000);
-    expect(s()).toMatchObject({stopTime: '00:00:00', runTotal: 36});
+    await wait(2000);
+    expect(s()).toMatchObject({runTotal: 18, collectRun: 1000, stopTime: '00:00:01'});
+    await wait(1000);
+    // 00:00:00: nothing of yesterday is left to collect.
+    expect(s()).toMatchObject({runTotal: 0, collectRun: 0, stopTime: '24:00:00'});
+    await wait(3000);
+    expect(s()).toMatchObject({runTotal: 27, collectRun: 0, stopTime: '23:59:57'});
+    expect(store.save).toHaveBeenLastCalledWith(RUNS_KEY, {runs: 27}, {expires: 86_400_000 - 3000});
+    s().collectRunFn();
+    await wait();
+    expect(server.calls('/app-sport/collect-step').map(c => c.params)).toEqual([{step: 27}]);
+  });
+
+  it("a collection sent before midnight and answered after it leaves the new day's figures alone", async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 59, 58));
+    const answer = deferred<ReturnType<typeof ok<null>>>();
+    const {s} = setupSocial('android', {
+      ...stepInfo(0),
+      '/app-sport/collect-step': () => answer.promise,
+    });
+    s().getStepInfo();
+    await wait(1000);
+    s().collectRunFn();
+    await wait(2000);
+    answer.resolve(ok(null));
+    await wait();
+    expect(s()).toMatchObject({collectRun: 0, runTotal: 9});
   });
 
   it('collecting moves the steps of the tap; steps counted meanwhile stay uncollected', async () => {
@@ -123,10 +158,10 @@ describe('the step counter', () => {
   });
 
   it.each([
-    ['refused', () => fail('步数异常')],
-    ['lost', () => fail('网络异常，请稍后重试', 0)],
-  ])('a %s collection leaves the steps uncollected', async (_case, answer) => {
-    const {s} = setupSocial('android', {
+    ['refused', () => fail('步数异常'), '步数异常'],
+    ['lost', () => fail('网络异常，请稍后重试', 0), '网络异常，请稍后重试'],
+  ])('a %s collection leaves the steps uncollected and says why', async (_case, answer, said) => {
+    const {phone, s} = setupSocial('android', {
       ...stepInfo(1000),
       '/app-sport/collect-step': answer,
     });
@@ -135,6 +170,16 @@ describe('the step counter', () => {
     s().collectRunFn();
     await wait();
     expect(s()).toMatchObject({collectRun: 1000, runTotal: 90});
+    expect(phone.toasts()).toEqual([said]);
+  });
+
+  it('a stored count that arrives after 60000 collected adds nothing to the figure', async () => {
+    const {s} = setupSocial('android', stepInfo(STEP_LIMIT), await storedRuns(45));
+    s().getStepInfo();
+    await wait();
+    s().start();
+    await wait(2000);
+    expect(s()).toMatchObject({runTotal: 0, collectRun: STEP_LIMIT});
   });
 
   it('never asks to collect past the limit, even from a stored count that arrived late', async () => {

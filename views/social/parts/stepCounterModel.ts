@@ -64,7 +64,7 @@ const isRuns = (value: unknown): value is {runs: number} =>
   isRecord(value) && typeof value.runs === 'number' && Number.isFinite(value.runs);
 
 export function createStepCounterPart(
-  {request, scope, shown}: PartContext,
+  {request, host, scope, shown}: PartContext,
   storage: Pick<KeyValueStore, 'save' | 'load'>,
   set: PartSet<StepCounterStore>,
   get: PartGet<StepCounterStore, Pick<SportsState, 'playList'>>,
@@ -72,6 +72,23 @@ export function createStepCounterPart(
   let stepTimer: TimerHandle | null = null;
   let stepInfoLoaded = false;
   let collecting = false;
+  /** Counts the local days this screen has stayed open through: an answer of an earlier day is late. */
+  let day = 0;
+
+  // A new local day: yesterday's uncollected steps lapse as their stored record does, and the
+  // server's figures of the day start again, so a collection is never of more than the new day's pace.
+  const startNewDay = () => {
+    day += 1;
+    set({
+      runTotal: 0,
+      collectRun: 0,
+      exchangeStep: 0,
+      stopTime: formHour(nextMidnight(Date.now())),
+    });
+    get().saveRun();
+    get().runTime();
+    get().getStepInfo();
+  };
 
   const own: StepCounterStore = {
     runTotal: 0,
@@ -104,14 +121,19 @@ export function createStepCounterPart(
       if (!shown()) return;
       const midnight = nextMidnight(Date.now());
       const s = get();
-      if (s.runTotal < STEP_LIMIT - s.collectRun) {
-        stepTimer = scope.every(TICK_MS, () => {
-          set({stopTime: formHour(midnight), runTotal: get().countRun()});
-          get().saveRun();
-        });
-      } else {
-        stepTimer = scope.every(TICK_MS, () => set({stopTime: formHour(midnight)}));
-      }
+      const counting = s.runTotal < STEP_LIMIT - s.collectRun;
+      stepTimer = scope.every(TICK_MS, () => {
+        if (Date.now() >= midnight) {
+          startNewDay();
+          return;
+        }
+        if (!counting) {
+          set({stopTime: formHour(midnight)});
+          return;
+        }
+        set({stopTime: formHour(midnight), runTotal: get().countRun()});
+        get().saveRun();
+      });
     },
 
     countRun() {
@@ -132,10 +154,16 @@ export function createStepCounterPart(
       const total = Math.min(s.runTotal + s.collectRun, STEP_LIMIT);
       const moved = total - s.collectRun;
       collecting = true;
+      const sentOn = day;
       void request('/app-sport/collect-step', false, {step: total}).then(res => {
         collecting = false;
         // A refused or lost collection leaves the steps uncollected, to be collected later.
-        if (res.code !== 200) return;
+        if (res.code !== 200) {
+          if (res.msg) host.toast(res.msg);
+          return;
+        }
+        // Yesterday's collection says nothing of today's figures, which start from the server's.
+        if (sentOn !== day) return;
         set({collectRun: total, runTotal: Math.max(0, get().runTotal - moved)});
         // Stored at once: a stored count from before the collection would be collected again.
         get().saveRun();
@@ -166,7 +194,12 @@ export function createStepCounterPart(
     own,
     start() {
       void storage.load(RUNS_KEY, isRuns).then(res => {
-        if (res.ok) set({runTotal: Math.max(0, integer(res.data.runs))});
+        // Never past what is left of the day's limit, whichever of this and the step
+        // information arrives first.
+        if (res.ok) {
+          const left = Math.max(0, STEP_LIMIT - get().collectRun);
+          set({runTotal: Math.min(Math.max(0, integer(res.data.runs)), left)});
+        }
       });
     },
     load() {

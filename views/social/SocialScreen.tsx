@@ -86,6 +86,7 @@ export function SocialView({
 }) {
   return (
     <View style={styles.page} testID="screen-Social">
+      <View style={styles.pulledBehind} pointerEvents="none" />
       <Measured id="header" onRender={onRender}>
         <Header model={model} />
       </Measured>
@@ -120,6 +121,16 @@ const MemoSocialView = memo(SocialView);
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
+  // The top picture's own green, shown above it while the page is pulled down, so the header's white
+  // texts stay readable there.
+  pulledBehind: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 320,
+    backgroundColor: '#0E9D4B',
+  },
   scroll: {flex: 1},
   content: {
     marginTop: -9,

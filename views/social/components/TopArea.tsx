@@ -280,7 +280,17 @@ const styles = StyleSheet.create({
   },
   bubbleText: {fontSize: 14, fontWeight: '700', color: colors.orange},
   mark: {position: 'absolute', width: 80, alignItems: 'center'},
-  markName: {marginTop: 2, fontSize: 12, color: colors.white},
+  // On a dark strip like the time's: the mark may stand on the picture's white frame.
+  markName: {
+    marginTop: 2,
+    paddingHorizontal: 8,
+    borderRadius: 9,
+    overflow: 'hidden',
+    fontSize: 12,
+    lineHeight: 18,
+    color: colors.white,
+    backgroundColor: colors.shade,
+  },
   markStrip: {
     marginTop: 2,
     paddingHorizontal: 8,

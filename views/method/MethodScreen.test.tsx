@@ -1,6 +1,6 @@
 import React from 'react';
 import {fireEvent, render, screen} from '@testing-library/react-native';
-import {ScrollView, StyleSheet} from 'react-native';
+import {ScrollView} from 'react-native';
 import {fakeNavigation} from '../../services/testing/fakes';
 import {MethodView} from './MethodScreen';
 
@@ -30,14 +30,7 @@ describe('the earning guide', () => {
     expect(shown).toEqual(['赚钱攻略', ...READS]);
   });
 
-  it('sets headings large and dark, and keeps the rule lines together', () => {
-    render(<MethodView navigation={fakeNavigation()} />);
-    const style = (t: string) => StyleSheet.flatten(screen.getByText(t, asWritten).props.style);
-    expect(style('步数获取')).toMatchObject({fontSize: 18, lineHeight: 25, marginBottom: 10});
-    expect(style(READS[3]!)).toMatchObject({fontSize: 15, lineHeight: 22.5, marginBottom: 25});
-    for (const rule of READS.slice(5, 9)) expect(style(rule).marginBottom ?? 0).toBe(0);
-    expect(style(READS[9]!)).toMatchObject({marginBottom: 25});
-  });
+  // Its lettering and spacing, as laid out, are measured in its journey (e2e/method.e2e.test.ts).
 
   it('has the back arrow as its only control, and it goes back', () => {
     const navigation = fakeNavigation();

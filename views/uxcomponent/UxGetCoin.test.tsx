@@ -23,19 +23,13 @@ const angle = () => {
 };
 
 describe('UxGetCoin', () => {
-  it('draws the light and the coin, 165 square, the coin 3 to the right', () => {
+  // Their sizes and places, as laid out, are measured in e2e/kitGeometry.e2e.test.ts.
+  it('draws the light and, still over it, the coin', () => {
     render(<UxGetCoin />);
     const light = screen.getByTestId('ux-get-coin-light');
     const coin = screen.getByTestId('ux-get-coin-coin');
     expect(light.props.source.testUri).toMatch(/UxGetCoin\/light-animation\.png$/);
     expect(coin.props.source.testUri).toMatch(/UxGetCoin\/coin-animation\.png$/);
-    expect(StyleSheet.flatten(light.props.style)).toMatchObject({width: 165, height: 165, left: 0});
-    expect(StyleSheet.flatten(coin.props.style)).toMatchObject({
-      width: 165,
-      height: 165,
-      top: 0,
-      left: 3,
-    });
     expect(StyleSheet.flatten(coin.props.style).transform).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen, within} from '@testing-library/react-native';
 import {StyleSheet, Text} from 'react-native';
 import {host} from '../../services/host';
 import {UxHeader} from './UxHeader';
@@ -9,6 +9,8 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 const titleColor = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
 const arrow = () => screen.getByTestId('ux-header-back-icon').props.source.testUri as string;
 
+// Sizes, places and lettering, as laid out, are measured in e2e/kitGeometry.e2e.test.ts; here is
+// what each input shows.
 describe('UxHeader', () => {
   it('goes back once on a tap of its back button', () => {
     const navigation = nav();
@@ -32,21 +34,15 @@ describe('UxHeader', () => {
     },
   );
 
-  it('keeps a 100-wide left and right slot around a centred title, with or without right content', () => {
+  it('keeps its right slot, the same, with or without right content, which it shows there', () => {
     const {rerender} = render(<UxHeader title="偷金币" navigation={nav()} />);
-    expect(flat('ux-header-right')).toMatchObject({width: 100});
+    const empty = flat('ux-header-right');
     expect(screen.getByTestId('ux-header-right').children).toHaveLength(0);
-    expect(flat('ux-header-back')).toMatchObject({width: 100});
-    expect(StyleSheet.flatten(screen.getByText('偷金币').props.style)).toMatchObject({
-      flex: 1,
-      textAlign: 'center',
-      fontSize: 18,
-      lineHeight: 44,
-    });
 
     rerender(<UxHeader title="偷金币" navigation={nav()} right={<Text>规则</Text>} />);
-    expect(flat('ux-header-right')).toMatchObject({width: 100});
-    expect(screen.getByText('规则')).toBeTruthy();
+    expect(flat('ux-header-right')).toEqual(empty);
+    expect(within(screen.getByTestId('ux-header-right')).getByText('规则')).toBeTruthy();
+    expect(screen.getByText('偷金币')).toBeTruthy();
   });
 
   it('keeps the status bar space above the bar on Android only', () => {

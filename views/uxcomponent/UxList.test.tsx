@@ -1,5 +1,5 @@
 import React from 'react';
-import {render, screen} from '@testing-library/react-native';
+import {render, screen, within} from '@testing-library/react-native';
 import {StyleSheet, Text} from 'react-native';
 import {UxList, type UxListProps} from './UxList';
 
@@ -9,20 +9,13 @@ const base: UxListProps = {title: '小明', subText: '8000步', uri: AVATAR};
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const image = () => screen.queryByTestId('ux-list-image')?.props.source;
 
+// Sizes, places and lettering, as laid out, are measured in e2e/kitGeometry.e2e.test.ts; here is
+// what each input shows.
 describe('UxList', () => {
   it('shows title, grey subtitle and the avatar from uri, with no place figure or level', () => {
     render(<UxList {...base} />);
-    expect(StyleSheet.flatten(screen.getByText('小明').props.style)).toMatchObject({
-      fontSize: 17,
-      lineHeight: 24,
-      color: '#323332',
-    });
-    expect(StyleSheet.flatten(screen.getByText('8000步').props.style)).toMatchObject({
-      fontSize: 12,
-      lineHeight: 16.5,
-      color: '#969997',
-      marginTop: 4,
-    });
+    expect(StyleSheet.flatten(screen.getByText('小明').props.style).color).toBe('#323332');
+    expect(StyleSheet.flatten(screen.getByText('8000步').props.style).color).toBe('#969997');
     expect(image()).toEqual({uri: AVATAR});
     expect(screen.queryByTestId('ux-list-index')).toBeNull();
     expect(screen.queryByTestId('ux-list-level')).toBeNull();
@@ -44,13 +37,6 @@ describe('UxList', () => {
     const el = screen.getByTestId('ux-list-index');
     expect(el.props.children).toBe(index);
     expect(screen.getByText(figure)).toBeTruthy();
-    expect(StyleSheet.flatten(el.props.style)).toMatchObject({
-      minWidth: 10,
-      marginRight: 15,
-      fontSize: 15,
-      lineHeight: 50,
-      color: '#323332',
-    });
   });
 
   it.each(['news', 'shuttlecock', 'football', 'basketball', 'bodybuilding', 'tabletennis'])(
@@ -71,12 +57,6 @@ describe('UxList', () => {
       render(<UxList {...base} iconName={name} />);
       expect(image()).toBeUndefined();
       expect(flat('ux-list-picture')).toEqual(knownPlace);
-      expect(knownPlace).toMatchObject({
-        width: 50,
-        height: 50,
-        borderRadius: 25,
-        marginRight: 12.5,
-      });
       expect(screen.getByText('小明')).toBeTruthy();
     },
   );
@@ -84,7 +64,7 @@ describe('UxList', () => {
   it('leaves the place empty without uri or iconName', () => {
     render(<UxList title="队伍" subText="0步" />);
     expect(image()).toBeUndefined();
-    expect(flat('ux-list-picture')).toMatchObject({width: 50, height: 50});
+    expect(screen.getByTestId('ux-list-picture')).toBeTruthy();
   });
 
   it.each([
@@ -94,19 +74,15 @@ describe('UxList', () => {
   ] as const)('follows the title with the level label for lv %p', (lv, text) => {
     render(<UxList {...base} lv={lv} />);
     expect(screen.getByText(text)).toBeTruthy();
-    expect(flat('ux-list-level')).toMatchObject({width: 34, height: 16, marginLeft: 10});
     expect(screen.getByTestId('ux-list-level-face').props.source.testUri).toMatch(
       /UxList\/lv_lable\.png$/,
     );
-    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
-      fontSize: 12,
-      color: '#FFFFFF',
-    });
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe('#FFFFFF');
   });
 
-  it('centres the right-hand content in an 85 by 50 slot, which stays when empty', () => {
+  it('puts the right-hand content in its slot, which stays, the same, when empty', () => {
     const {rerender} = render(<UxList {...base} />);
-    expect(flat('ux-list-right')).toMatchObject({width: 85, height: 50});
+    const empty = flat('ux-list-right');
     expect(screen.getByTestId('ux-list-right').children).toHaveLength(0);
 
     rerender(
@@ -114,22 +90,7 @@ describe('UxList', () => {
         <Text>加好友</Text>
       </UxList>,
     );
-    expect(flat('ux-list-right')).toMatchObject({
-      width: 85,
-      height: 50,
-      alignItems: 'center',
-      justifyContent: 'center',
-    });
-    expect(screen.getByText('加好友')).toBeTruthy();
-  });
-
-  it('is one row 50 high, 15 from the edges and 15 above and below', () => {
-    render(<UxList {...base} />);
-    expect(flat('ux-list')).toMatchObject({
-      height: 50,
-      marginHorizontal: 15,
-      marginVertical: 15,
-      flexDirection: 'row',
-    });
+    expect(flat('ux-list-right')).toEqual(empty);
+    expect(within(screen.getByTestId('ux-list-right')).getByText('加好友')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import {config as defaultConfig} from './config';
 import {
   DEFAULT_LIMITS,
   guardConnections,
+  sentSinceAnswer,
   serverTimeouts,
   type ConnectionLimits,
 } from './connections';
@@ -17,7 +18,7 @@ import type {Db} from './db';
 import {readDevClock, registerDev} from './dev';
 import {serverDir} from './paths';
 import {ApiError, MSG} from './errors';
-import {HostTokenError, hostUser, looksLikeJwt, type HostAuth} from './hostAuth';
+import {HostTokenError, VerifiedTokens, hostUser, looksLikeJwt, type HostAuth} from './hostAuth';
 import {WindowCounter} from './limiter';
 import {allHandlers} from './routes';
 import {ShiftableClock} from './time';
@@ -106,7 +107,11 @@ const STATUS_TEXT: Record<number, string> = {
  * opens a new one instead of failing on this one.
  */
 function answerBrokenRequest(err: Error & {code?: string}, socket: Socket): void {
-  if (err.code === 'ECONNRESET' || !socket.writable) {
+  // A timeout on a connection that sent nothing since its last answer (a browser's connection
+  // opened ahead of need) is an idle one: closed without an answer it would take for its next
+  // request's.
+  const idle = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' && !sentSinceAnswer(socket);
+  if (err.code === 'ECONNRESET' || !socket.writable || idle) {
     socket.destroy();
     return;
   }
@@ -222,13 +227,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // body's is checked as it is parsed). Each hook more costs a pass through fastify's hook runner
   // on every answer.
   const hostAuth = opts.hostAuth;
+  const verified = new VerifiedTokens();
   const onApiRequest = async (request: FastifyRequest, reply: FastifyReply) => {
     const token = hostAuth && bearer(request.headers.authorization);
     if (hostAuth && token && looksLikeJwt(token)) {
       // A host token is verified before the count, so that its player counts as a user; the
       // player is created on first sight.
       try {
-        request.callerId = await hostUser(deps.db, await hostAuth.verify(token), clock.now());
+        const known = verified.get(token, Date.now());
+        if (known !== undefined) {
+          request.callerId = known;
+        } else {
+          const claims = await hostAuth.verify(token);
+          request.callerId = await hostUser(deps.db, claims, clock.now());
+          verified.set(token, request.callerId, claims.expiresAt, Date.now());
+        }
       } catch (err) {
         if (!(err instanceof HostTokenError)) {
           if (err instanceof ApiError) return sendAnswer(reply, err.status, err.msg, null);

@@ -51,9 +51,16 @@ interface Tracked {
   busy: number;
   /** Past its address's limit: its requests are refused. */
   refused: boolean;
+  /** Bytes read from the connection when its last answer went out. */
+  readAtAnswer: number;
 }
 
 const state = new WeakMap<Socket, Tracked>();
+
+/** Whether a byte of a new request came on the connection since its last answer (or its start). */
+export function sentSinceAnswer(socket: Socket): boolean {
+  return socket.bytesRead > (state.get(socket)?.readAtAnswer ?? 0);
+}
 
 export interface ConnectionGuard {
   /**
@@ -84,7 +91,7 @@ export function guardConnections(
     const address = socket.remoteAddress ?? '';
     const n = (perAddress.get(address) ?? 0) + 1;
     perAddress.set(address, n);
-    const tracked: Tracked = {busy: 0, refused: false};
+    const tracked: Tracked = {busy: 0, refused: false, readAtAnswer: 0};
     state.set(socket, tracked);
     sockets.add(socket);
     let cut: ReturnType<typeof setTimeout> | undefined;
@@ -109,6 +116,7 @@ export function guardConnections(
       tracked.busy += 1;
       reply.raw.once('close', () => {
         tracked.busy -= 1;
+        tracked.readAtAnswer = request.raw.socket.bytesRead;
       });
       if (tracked.refused) {
         reply.header('Connection', 'close');

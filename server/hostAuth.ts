@@ -22,6 +22,8 @@ export interface HostAuthSettings {
 /** What a verified token says about its player. */
 export interface HostClaims {
   sub: string;
+  /** When the token expires, in ms since the epoch. */
+  expiresAt: number;
   name?: string;
   picture?: string;
   phone?: string;
@@ -30,6 +32,40 @@ export interface HostClaims {
 /** Checks the host's tokens: answers their claims, or throws a `HostTokenError`. */
 export interface HostAuth {
   verify(token: string): Promise<HostClaims>;
+}
+
+/**
+ * Host tokens already verified, and their players: a player's token comes with every request,
+ * and its signature's check costs far more than the rest of a request (ES256 about 1.4 ms of CPU,
+ * RS256 0.5 ms, on this loaded machine). Each is kept until it expires but at most `maxAgeMs`, so
+ * a key the account service withdraws stops its tokens within that; the oldest goes first when
+ * `capacity` is reached.
+ */
+export class VerifiedTokens {
+  private readonly byToken = new Map<string, {userId: number; until: number}>();
+
+  constructor(
+    private readonly capacity = 10_000,
+    private readonly maxAgeMs = 60_000,
+  ) {}
+
+  get(token: string, now: number): number | undefined {
+    const hit = this.byToken.get(token);
+    if (!hit) return undefined;
+    if (hit.until <= now) {
+      this.byToken.delete(token);
+      return undefined;
+    }
+    return hit.userId;
+  }
+
+  set(token: string, userId: number, expiresAt: number, now: number): void {
+    if (this.byToken.size >= this.capacity) {
+      const oldest = this.byToken.keys().next();
+      if (!oldest.done) this.byToken.delete(oldest.value);
+    }
+    this.byToken.set(token, {userId, until: Math.min(expiresAt, now + this.maxAgeMs)});
+  }
 }
 
 /** A token that is not the account service's, or no longer valid: the player logs in again. */
@@ -110,6 +146,7 @@ export function hostAuth(settings: HostAuthSettings, keys = loadKeys(settings.jw
       const picture = text(payload.picture, 1000);
       return {
         sub,
+        expiresAt: (payload.exp ?? 0) * 1000,
         name: text(payload.name, 32),
         picture: picture && /^https?:\/\/[^\s]+$/i.test(picture) ? picture : undefined,
         phone: text(payload.phone_number, 32),

@@ -147,6 +147,26 @@ describe('connections', () => {
     expect(tSilent).toBeLessThan(1_500);
   });
 
+  test('a connection opened ahead of need and left silent is closed without an answer', async () => {
+    // Browsers open connections before they have a request for them: a 408 written there would
+    // be read as the answer to the request they send next.
+    const port = await serve({
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 600,
+      keepAliveTimeoutMs: 900,
+    });
+    const silent = await connect(port);
+    const used = await connect(port);
+    used.socket.write('GET /dev/users HTTP/1.1\r\nHost: x\r\n\r\n');
+    const [tSilent, tUsed] = await Promise.all([silent.closed, used.closed]);
+    expect(tSilent).toBeLessThan(2_000);
+    expect(silent.text()).toBe('');
+    // Kept alive after its answer, past the header limit: closed by the keep-alive limit, silently.
+    expect(tUsed).toBeLessThan(2_500);
+    expect(used.text()).toMatch(/^HTTP\/1\.1 200 /);
+    expect(used.text()).not.toMatch(/408/);
+  });
+
   test('one address holds at most its share of connections; others are not held back', async () => {
     const port = await serve({maxConnectionsPerAddress: 3});
     const held = await Promise.all([connect(port), connect(port), connect(port)]);

@@ -14,7 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import {RELOGIN_MSG} from '../../api/contract';
 import {MSG} from '../errors';
-import {hostAuth, loadKeys} from '../hostAuth';
+import {VerifiedTokens, hostAuth, loadKeys, type HostAuth} from '../hostAuth';
 import {expectRefused, local, makeWorld, type TestWorld} from './world';
 
 const NOW = local(2026, 5, 12, 10, 0);
@@ -260,5 +260,42 @@ describe('keys fetched from the account service', () => {
       down = false;
       await w.close();
     }
+  });
+});
+
+describe('tokens already verified', () => {
+  test('a player’s token is verified once, not on each request', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-jwks-'));
+    const key = await signer('k1', 'ES256');
+    const file = path.join(dir, 'jwks.json');
+    fs.writeFileSync(file, JSON.stringify({keys: [key.jwk]}));
+    const real = hostAuth({issuer: ISSUER, audience: AUDIENCE, jwks: file});
+    let checks = 0;
+    const counted: HostAuth = {verify: token => (checks++, real.verify(token))};
+    const w = await makeWorld(NOW, {hostAuth: counted});
+    try {
+      const token = await sign(key);
+      for (let i = 0; i < 5; i++) expect((await asUser(w, token)).status).toBe(200);
+      expect(checks).toBe(1);
+      // A refused token is checked each time: nothing is kept of it.
+      const bad = await sign(key, {aud: 'another-app'});
+      for (let i = 0; i < 2; i++) expect((await asUser(w, bad)).status).toBe(401);
+      expect(checks).toBe(3);
+    } finally {
+      await w.close();
+      fs.rmSync(dir, {recursive: true, force: true});
+    }
+  });
+
+  test('are kept until they expire, at most a minute, the oldest dropped first when full', () => {
+    const kept = new VerifiedTokens(2, 60_000);
+    kept.set('a', 1, 10_000, 0);
+    kept.set('b', 2, 999_999_999, 0);
+    expect([kept.get('a', 9_999), kept.get('a', 10_000)]).toEqual([1, undefined]);
+    expect([kept.get('b', 59_999), kept.get('b', 60_000)]).toEqual([2, undefined]);
+    kept.set('c', 3, 999_999_999, 0);
+    kept.set('d', 4, 999_999_999, 0);
+    kept.set('e', 5, 999_999_999, 0);
+    expect(['c', 'd', 'e'].map(t => kept.get(t, 1))).toEqual([undefined, 4, 5]);
   });
 });

@@ -1,4 +1,5 @@
 import {spawn, type ChildProcess} from 'node:child_process';
+import {startCluster} from '../scripts/pg-cluster.mts';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -33,8 +34,13 @@ function freePort(): Promise<number> {
   });
 }
 
+export interface StackOptions {
+  /** The server on a throwaway PostgreSQL cluster of its own instead of a SQLite file. */
+  engine?: 'sqlite' | 'postgres';
+}
+
 /** A reference server in development mode with a fresh seeded database, serving the web build. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error('No web build: run `npm run build:web` first.');
   }
@@ -42,6 +48,7 @@ export async function startStack(): Promise<Stack> {
     throw new Error('No server build: run `node scripts/build-server.mjs` first.');
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-e2e-'));
+  const cluster = opts.engine === 'postgres' ? await startCluster() : undefined;
   const port = await freePort();
   // The server as `npm start` runs it, built by the global setup.
   const child: ChildProcess = spawn(process.execPath, [serverFile], {
@@ -51,6 +58,7 @@ export async function startStack(): Promise<Stack> {
       DEV_MODE: '1',
       PORT: String(port),
       DB_PATH: path.join(dir, 'kwrt.db'),
+      ...(cluster ? {DATABASE_URL: cluster.url} : {}),
       WEB_DIR: webDir,
       LOG_LEVEL: 'warn',
     },
@@ -82,6 +90,7 @@ export async function startStack(): Promise<Stack> {
         child.kill('SIGTERM');
         await exited;
       }
+      cluster?.remove();
       fs.rmSync(dir, {recursive: true, force: true});
     },
   };
@@ -218,14 +227,14 @@ export async function sim<K extends keyof Handle>(
  * One server and one browser for a test file, started before its tests and stopped after them;
  * `open(query)` shows the app in a fresh browser context.
  */
-export function stackPerFile(): {
+export function stackPerFile(opts: StackOptions = {}): {
   open(query?: string, options?: OpenOptions): Promise<AppPage>;
   readonly baseUrl: string;
 } {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+    [stack, browser] = await Promise.all([startStack(opts), launchBrowser()]);
   });
   afterAll(async () => {
     await browser?.close();

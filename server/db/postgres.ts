@@ -4,6 +4,7 @@ import pg from 'pg';
 import {ApiError, MSG} from '../errors';
 import {serverDir} from '../paths';
 import type {Db, Dialect, Params, Query, Queryable, TransactionOptions} from '.';
+import {postgresJsDb} from './postgresJs';
 
 const migrationsDir = path.join(serverDir, 'db', 'postgres', 'migrations');
 
@@ -11,7 +12,9 @@ export const postgresDialect: Dialect = {
   engine: 'postgres',
   // NO KEY UPDATE: rows that point at the locked one (a ledger row at its user) may still be written.
   lock: alias => ` FOR NO KEY UPDATE OF ${alias}`,
-  idsOf: param => `SELECT value::bigint FROM json_array_elements_text(${param}::json)`,
+  // Sent as text, read as JSON here: a driver then has nothing to encode.
+  idsOf: param =>
+    `SELECT value::bigint FROM json_array_elements_text(CAST(${param} AS TEXT)::json)`,
   firstRows: f =>
     `CROSS JOIN LATERAL (
        SELECT x.* FROM ${f.table} x WHERE ${f.where} ORDER BY ${f.orderBy} LIMIT ${f.limit}) ${f.alias}`,
@@ -26,7 +29,7 @@ export interface PostgresDb extends Db {
 export const CONNECT_TIMEOUT_MS = 3000;
 export const STATEMENT_TIMEOUT_MS = 5000;
 /** Runs of a transaction that lost a race, all told. */
-const ATTEMPTS = 4;
+export const ATTEMPTS = 4;
 
 interface Compiled {
   name: string;
@@ -56,7 +59,7 @@ export function compile(q: Query<Params, unknown>): Compiled {
   return c;
 }
 
-const values = (c: Compiled, params: Params): unknown[] =>
+export const values = (c: Compiled, params: Params): unknown[] =>
   c.names
     ? c.names.map(n => (params as Record<string, unknown>)[n])
     : (params as readonly unknown[]).slice();
@@ -71,7 +74,7 @@ const types = {
 };
 
 /** SQLSTATEs of a transaction that lost a race: run again, it then sees the winner's rows. */
-const RETRY = new Set(['40001', '40P01', '23505']);
+export const RETRY = new Set(['40001', '40P01', '23505']);
 
 /** Whether an error says that the database cannot be reached or has gone away. */
 export function isUnavailable(err: unknown): boolean {
@@ -90,7 +93,7 @@ export function isUnavailable(err: unknown): boolean {
 
 const unavailable = () => new ApiError(503, MSG.unavailable);
 /** The statement limit (57014, query_canceled) answers as a busy database does. */
-const mapError = (err: unknown): unknown =>
+export const mapError = (err: unknown): unknown =>
   isUnavailable(err) || (err as {code?: string}).code === '57014' ? unavailable() : err;
 
 function queryable(run: (c: Compiled, params: Params, raw: boolean) => Promise<pg.QueryResult>) {
@@ -132,6 +135,14 @@ export interface PostgresOptions {
  * `openPostgres` connects at once, for a start that reports a wrong address before it listens.
  */
 export function postgresDb(url: string, opts: PostgresOptions = {}): PostgresDb {
+  // PG_DRIVER=postgres: the requests' statements through the `postgres` package instead, for the
+  // measurement that chose between the two (docs/benchmarks.md); setting up stays on `pg`.
+  if (process.env.PG_DRIVER === 'postgres') return postgresJsDb(url, opts, pgPool(url, {max: 2}));
+  const pool = pgPool(url, opts);
+  return pgDb(pool);
+}
+
+function pgPool(url: string, opts: PostgresOptions): pg.Pool {
   const pool = new pg.Pool({
     connectionString: url,
     max: opts.max ?? 10,
@@ -149,7 +160,10 @@ export function postgresDb(url: string, opts: PostgresOptions = {}): PostgresDb 
   // The same for a connection that breaks while a request holds it (between two statements of a
   // transaction): the request's next statement fails and is answered; the process goes on.
   pool.on('connect', client => client.on('error', () => {}));
+  return pool;
+}
 
+function pgDb(pool: pg.Pool): PostgresDb {
   const direct = queryable(async (c, params, raw) => {
     try {
       return await send(pool, c, params, raw);

@@ -40,6 +40,10 @@ describe('the keyboard in the phone window', () => {
   it("never reaches a covered tab's controls; every stop is on the shown tab or the tab bar", async () => {
     const page = await stack.open('?user=U00001&host=android');
     await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
+    // Home's top bar comes first.
+    const home = (await tabStops(page)).map(s => s.name);
+    expect(home[0]).toMatch(/^签到/);
+    expect(home[1]).toMatch(/^赚钱攻略/);
     await page.getByTestId('tab-Social').click();
     await page.getByTestId('screen-Social').getByRole('button', {name: '活动规则'}).waitFor();
     const stops = await tabStops(page);

@@ -58,6 +58,10 @@ export function HomeView({
 }) {
   return (
     <View style={styles.page} testID="screen-Home">
+      {/* First in the reading and Tab order, lifted over the page. */}
+      <Measured id="topBar" onRender={onRender}>
+        <TopBar model={model} />
+      </Measured>
       <Measured id="scroll" onRender={onRender}>
         <HomeScroll model={model}>
           <Measured id="userCard" onRender={onRender}>
@@ -79,9 +83,6 @@ export function HomeView({
             <Ranking model={model} />
           </Measured>
         </HomeScroll>
-      </Measured>
-      <Measured id="topBar" onRender={onRender}>
-        <TopBar model={model} />
       </Measured>
       <Measured id="modals" onRender={onRender}>
         <HomeModals model={model} />

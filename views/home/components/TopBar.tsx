@@ -44,7 +44,7 @@ export function TopBar({model}: {model: HomeModel}) {
 }
 
 const styles = StyleSheet.create({
-  bar: {position: 'absolute', top: 0, left: 0, right: 0},
+  bar: {position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1},
   white: {backgroundColor: colors.white},
   row: {
     height: 44,

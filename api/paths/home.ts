@@ -1,6 +1,7 @@
 import {Type} from '@sinclair/typebox';
 import {fields, noFields, path} from '../define';
 import {idField, inviteCodeField, type Amount, type PersonEntry} from '../shared';
+import type {SigninRuns} from './signing';
 
 export type {Amount} from '../shared';
 
@@ -13,6 +14,8 @@ export interface UserData {
     total_gold?: Amount;
   };
   user_info: {invite_code: string; phone?: string | null; nick_name?: string; avatar?: string};
+  /** The caller's sign-in runs; servers before the sign-in screen's run line omit it. */
+  signin_info?: SigninRuns;
 }
 
 /** Today's step count as the server accepted it, and its value in coins. */

@@ -10,6 +10,9 @@ const q = {
   last: sql<[number, string], LastSignin>(
     'SELECT day, streak FROM signins WHERE user_id = ? AND day <= ? ORDER BY day DESC LIMIT 1',
   ),
+  best: sql<[number, string], {best: number}>(
+    'SELECT COALESCE(max(streak), 0) AS best FROM signins WHERE user_id = ? AND day <= ?',
+  ),
   insert: sql<[number, string, number, number, number]>(
     'INSERT INTO signins (user_id, day, streak, reward_cents, created_at) VALUES (?, ?, ?, ?, ?)',
   ),
@@ -28,6 +31,7 @@ export const signinHandlers = defineHandlers({
     const last = await ctx.db.get(q.last, [ctx.userId, today]);
     if (last?.day === today) throw badRequest('今天已经签到过了');
     const streak = streakAfterSigning(last, ctx.now);
+    const best = Math.max(streak, (await ctx.db.get(q.best, [ctx.userId, today]))?.best ?? 0);
     const day = dayOfCycle(streak, rewards.length);
     const cents = toCents(rewards[day - 1] ?? 0);
     // The primary key refuses a second row for today, whatever reaches this point twice.
@@ -42,6 +46,8 @@ export const signinHandlers = defineHandlers({
     return {
       signin_days: currentCycle({day: today, streak}, ctx.now, rewards.length),
       gold: fromCents(cents),
+      run_days: streak,
+      best_days: best,
     };
   },
 });

@@ -91,7 +91,14 @@ describe('the sign-in cycle', () => {
       return;
     }
     expect(res.code).toBe(200);
-    expect(res.data).toEqual({signin_days: after.days, gold: after.gold});
+    // Today's sign-in lengthens an unbroken run or starts one of a day.
+    const runDays = endsAgo === 1 ? run + 1 : 1;
+    expect(res.data).toEqual({
+      signin_days: after.days,
+      gold: after.gold,
+      run_days: runDays,
+      best_days: Math.max(run, runDays),
+    });
     expect((await w.balance('U00001')) - before).toBe(after.gold * 100);
     expect((await w.get('U00001', '/signin-log')).data).toEqual(after.days);
   });
@@ -103,7 +110,12 @@ describe('the sign-in cycle', () => {
     await w.post('U00002', '/signin');
     w.clock.set(local(2027, 1, 1, 0, 0, 1));
     const res = await w.post('U00002', '/signin');
-    expect(res.data).toEqual({signin_days: ['2027-01-01', '2026-12-31', '2026-12-30'], gold: 6});
+    expect(res.data).toEqual({
+      signin_days: ['2027-01-01', '2026-12-31', '2026-12-30'],
+      gold: 6,
+      run_days: 3,
+      best_days: 3,
+    });
   });
 
   test('rewards over two cycles follow 2, 4, 6, 8, 10, 12, 50 and start again', async () => {
@@ -118,6 +130,33 @@ describe('the sign-in cycle', () => {
       "SELECT description FROM ledger WHERE kind = 'signin' ORDER BY id",
     );
     expect(descriptions[6]).toBe('签到奖励（第7天）');
+  });
+});
+
+describe('the runs that /user answers', () => {
+  const runsOf = async (code: string) => (await w.get(code, '/user')).data.signin_info;
+
+  test.each([
+    // run: consecutive days ending `endsAgo` days before today; the cycle's list no longer shows them.
+    {name: 'no sign-in yet', run: 0, endsAgo: 1, runDays: 0, best: 0},
+    {name: 'three days up to today', run: 3, endsAgo: 0, runDays: 3, best: 3},
+    {name: 'three days up to yesterday: today still open', run: 3, endsAgo: 1, runDays: 3, best: 3},
+    {name: 'a whole cycle ending yesterday', run: 7, endsAgo: 1, runDays: 7, best: 7},
+    {name: 'eight days up to yesterday', run: 8, endsAgo: 1, runDays: 8, best: 8},
+    {name: 'ten days up to today', run: 10, endsAgo: 0, runDays: 10, best: 10},
+    {name: 'a run broken the day before yesterday', run: 5, endsAgo: 2, runDays: 0, best: 5},
+  ])('$name', async ({run, endsAgo, runDays, best}) => {
+    await signRun('U00002', run, endsAgo);
+    expect(await runsOf('U00002')).toEqual({run_days: runDays, best_days: best});
+  });
+
+  test('the best run stays after a shorter one; a day ahead of the clock counts for nothing', async () => {
+    await signRun('U00003', 9, 5);
+    await signRun('U00003', 2, 0);
+    expect(await runsOf('U00003')).toEqual({run_days: 2, best_days: 9});
+    // The development clock moved back two days: what was signed after it does not exist yet.
+    w.clock.set(addDays(NOW, -2) + 3600_000);
+    expect(await runsOf('U00003')).toEqual({run_days: 0, best_days: 9});
   });
 });
 

@@ -4,7 +4,7 @@ import {Share, StyleSheet} from 'react-native';
 import type {SigninData} from '../../api/contract';
 import {fail, ok, type Answers} from '../../services/testing/fakes';
 import {SigningView} from './SigningScreen';
-import {runOf, setupSigning} from './testing/signingFixture';
+import {runOf, setupSigning, userWithRuns} from './testing/signingFixture';
 
 /** Lets the answers on their way arrive, and the timers run for `ms`. */
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -67,6 +67,39 @@ describe('the day cells', () => {
     expect(day(3).getByText('未签到')).toBeTruthy();
     expect(coinOf(3)).toBe('silver');
     expect(screen.getByText('当前连续签到1天')).toBeTruthy();
+  });
+});
+
+describe("the server's runs", () => {
+  const best = () => screen.getByText('连续签到最高纪录', {exact: false});
+
+  it.each([
+    // A whole cycle ended yesterday: the cycle's list is empty again, the run goes on.
+    ['a whole cycle ending yesterday', [], {run_days: 7, best_days: 7}, '7', ' 7 '],
+    ['day 8 of a run, signed', runOf(1), {run_days: 8, best_days: 8}, '8', ' 8 '],
+    ['a short run after a long one', runOf(2), {run_days: 2, best_days: 12}, '2', ' 12 '],
+  ])("%s: the run line and the best run are the server's", async (_, list, runs, run, top) => {
+    await show({'/signin-log': () => ok(list), '/user': () => userWithRuns(runs)});
+    expect(screen.getByText(`当前连续签到${run}天`)).toBeTruthy();
+    expect(within(best()).getByText(top, asWritten)).toBeTruthy();
+  });
+
+  it("without the server's runs reads them from the cycle's list", async () => {
+    await show({'/signin-log': () => ok(runOf(3, -1)), '/user': () => userWithRuns()});
+    expect(screen.getByText('当前连续签到3天')).toBeTruthy();
+    expect(within(best()).getByText(' 3 ', asWritten)).toBeTruthy();
+  });
+
+  it("a sign-in's answer moves both on", async () => {
+    await show({
+      '/signin-log': () => ok([]),
+      '/user': () => userWithRuns({run_days: 7, best_days: 7}),
+      '/signin': () => ok<SigninData>({signin_days: runOf(1), gold: 2, run_days: 8, best_days: 8}),
+    });
+    press('第1天 签到');
+    await settle();
+    expect(screen.getByText('当前连续签到8天')).toBeTruthy();
+    expect(within(best()).getByText(' 8 ', asWritten)).toBeTruthy();
   });
 });
 

@@ -59,13 +59,15 @@ export function SigningView({model}: {model: SigningModel}) {
 
 function Counts({model}: {model: SigningModel}) {
   const count = useStore(model, s => s.signinData.length);
+  // The cycle's list forgets a run once it is whole: the server's figure when it gives one.
+  const best = useStore(model, s => s.bestDays ?? s.signinData.length);
   return (
     <View style={styles.counts}>
       <Text style={styles.total}>
         总共签到<Text style={styles.figure}>{` ${count} `}</Text>天
       </Text>
       <Text style={styles.best}>
-        连续签到最高纪录<Text style={styles.figure}>{` ${count} `}</Text>天
+        连续签到最高纪录<Text style={styles.figure}>{` ${best} `}</Text>天
       </Text>
     </View>
   );
@@ -147,9 +149,12 @@ function Day({
   );
 }
 
+/** The server's count of the run, which outlasts the seven days the list holds; else the list's. */
 function RunLine({model}: {model: SigningModel}) {
   const signinData = useStore(model, s => s.signinData);
-  return <Text style={styles.run}>{`当前连续签到${currentRun(signinData, new Date())}天`}</Text>;
+  const runDays = useStore(model, s => s.runDays);
+  const run = runDays ?? currentRun(signinData, new Date());
+  return <Text style={styles.run}>{`当前连续签到${run}天`}</Text>;
 }
 
 function Rules({model}: {model: SigningModel}) {

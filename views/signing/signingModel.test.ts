@@ -138,12 +138,15 @@ describe('the cycle and its cells', () => {
 });
 
 describe('loading the list', () => {
-  it('asks /signin-log once with an empty field set', async () => {
+  it("asks /signin-log once with an empty field set, and /user for the server's runs", async () => {
     at(2026, 3, 10);
     const {server, s} = setupSigning({'/signin-log': () => ok(['2026-03-09'])});
     s().start();
     await wait();
-    expect(server.sent).toEqual([{path: '/signin-log', flag: true, params: {}}]);
+    expect(server.sent).toEqual([
+      {path: '/signin-log', flag: true, params: {}},
+      {path: '/user', flag: true, params: {}},
+    ]);
     expect(s().signinData).toEqual(['2026-03-09']);
   });
 

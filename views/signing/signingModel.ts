@@ -21,6 +21,10 @@ export interface SigningState {
   /** Opacity of the header's white layer. */
   fadeIn: number;
   rulers: readonly SigningRule[];
+  /** The run of days signed up to today (or yesterday) as the server counts it; null until it says. */
+  runDays: number | null;
+  /** The longest run ever signed, as the server counts it; null until it says. */
+  bestDays: number | null;
 }
 
 export interface SigningOperations {
@@ -29,6 +33,8 @@ export interface SigningOperations {
   /** Stops the popup timers; answers that arrive later are dropped. */
   dispose(): void;
   getSigninLog(): void;
+  /** The server's counts of the current and the longest run (older servers answer neither). */
+  getSigninRuns(): void;
   modalSignAction(): void;
   modalAction(shown: boolean): void;
   _scrollFn(event: ScrollEventLike): void;
@@ -67,7 +73,20 @@ export const initialSigningState: SigningState = {
   visibleVal: false,
   fadeIn: 0,
   rulers: SIGNING_RULES,
+  runDays: null,
+  bestDays: null,
 };
+
+const dayCount = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+
+/** The runs an answer holds; a figure the answer lacks keeps what is shown. */
+function runsOf(value: unknown): Partial<Pick<SigningState, 'runDays' | 'bestDays'>> {
+  if (!isRecord(value)) return {};
+  const runDays = dayCount(value.run_days);
+  const bestDays = dayCount(value.best_days);
+  return {...(runDays === null ? {} : {runDays}), ...(bestDays === null ? {} : {bestDays})};
+}
 
 /** The list of date texts in an answer, or null when the answer holds no such list. */
 function dateTextsOf(value: unknown): DateText[] | null {
@@ -87,6 +106,7 @@ export function createSigningModel({
 
     start() {
       get().getSigninLog();
+      get().getSigninRuns();
     },
 
     dispose() {
@@ -99,6 +119,15 @@ export function createSigningModel({
         const days = dateTextsOf(res.data);
         if (!alive() || res.code !== 200 || !days) return;
         set({signinData: days});
+      });
+    },
+
+    getSigninRuns() {
+      const alive = scope.alive();
+      void request('/user', true, {}).then(res => {
+        const data: unknown = res.data;
+        if (!alive() || res.code !== 200 || !isRecord(data)) return;
+        set(runsOf(data.signin_info));
       });
     },
 
@@ -118,7 +147,7 @@ export function createSigningModel({
           get().getSigninLog();
           return;
         }
-        set({signinData: days, signinGold: gold, signingShow: true});
+        set({signinData: days, signinGold: gold, signingShow: true, ...runsOf(data)});
         // Each success starts its own timer; the first to end hides the popup.
         scope.later(REWARD_POPUP_MS, () => set({signingShow: false}));
       });

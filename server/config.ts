@@ -1,3 +1,4 @@
+import {TEAM_NAME_MAX_LENGTH} from '../api/teamName';
 import {stepLimits} from '../api/stepLimits';
 import {WHEEL} from '../api/wheel';
 
@@ -74,7 +75,8 @@ export const config = {
   team: {
     minPeople: 3,
     maxPeople: 5,
-    nameMaxLength: 16,
+    // Shared with the app's name field.
+    nameMaxLength: TEAM_NAME_MAX_LENGTH,
     targets: [30000, 40000, 50000, 60000],
     listLimit: 50,
     /** Weekly prizes per person of the first five teams. */

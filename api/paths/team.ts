@@ -56,14 +56,9 @@ export type TargetStep = 30000 | 40000 | 50000 | 60000;
 const targetStep = () =>
   Type.Union([Type.Literal(30000), Type.Literal(40000), Type.Literal(50000), Type.Literal(60000)]);
 
-// The server trims the name: 1 to 16 characters remain, the first and last not white space, and no
-// control character anywhere. White space around it is allowed, within 64 characters in all.
-const CONTROL = '\\u0000-\\u001F\\u007F-\\u009F';
-const SPACE = `[^\\S${CONTROL}]`;
-const VISIBLE = `[^\\s${CONTROL}]`;
-const ANY = `[^${CONTROL}]`;
-export const TEAM_NAME_PATTERN = `^${SPACE}*${VISIBLE}(?:${ANY}{0,14}${VISIBLE})?${SPACE}*$`;
-const teamName = () => Type.String({minLength: 1, maxLength: 64, pattern: TEAM_NAME_PATTERN});
+// Room for white space around the name, which the server trims; what the name may hold (1 to 16
+// characters, nothing invisible) the server checks itself, so that its refusal says why.
+const teamName = () => Type.String({minLength: 1, maxLength: 64});
 
 export const teamPaths = {
   '/team': path<TeamData | NoTeam>()(undefined, noFields()),

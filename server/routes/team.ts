@@ -3,7 +3,7 @@ import {defineHandlers, pictureUrl, type Deps} from '../api';
 import {sql, type Queryable} from '../db';
 import {badRequest, forbidden} from '../errors';
 import {fromCents, moveCoins, toCents} from '../money';
-import {cleanTeamName, dayStart, isTargetStep} from '../rules/team';
+import {checkTeamName, dayStart, isTargetStep} from '../rules/team';
 import {addDays, dateTimeText, dayText, startOfWeek} from '../time';
 
 interface TeamRowDb {
@@ -199,9 +199,9 @@ async function teamData(
 }
 
 function nameOrRefuse(raw: string, maxLength: number): string {
-  const name = cleanTeamName(raw, maxLength);
-  if (name === null) throw badRequest(`团队名称需为1到${maxLength}个字`);
-  return name;
+  const checked = checkTeamName(raw, maxLength);
+  if (!checked.ok) throw badRequest(checked.msg);
+  return checked.name;
 }
 
 export const teamHandlers = defineHandlers({

@@ -134,23 +134,49 @@ describe('founding and joining', () => {
 });
 
 describe('names and targets', () => {
+  const LONG = '团队名称需为1到16个字';
+  const INVISIBLE = '团队名称不能含有不可见字符';
   test.each([
-    ['一二三四五六七八九十一二三四五六', 200],
-    ['一二三四五六七八九十一二三四五六七', 400],
-    ['🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃', 200],
-    ['   ', 400],
-    ['', 400],
-    ['好\n队', 400],
-    ['好\u0000队', 400],
-    ['好\u007f队', 400],
-    ["Bobby'); DROP TABLE teams;--", 400],
-    ['O\'Brien "队"', 200],
-  ])('name %j answers %p', async (name, status) => {
+    ['一二三四五六七八九十一二三四五六', 200, ''],
+    ['  一二三四五六七八九十一二三四五六  ', 200, ''],
+    ['一二三四五六七八九十一二三四五六七', 400, LONG],
+    ['🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃🏃', 200, ''],
+    ['👨‍👩‍👧 一家人', 200, ''],
+    ['🏃🏽‍♀️跑团', 200, ''],
+    ['   ', 400, '请输入团队名称'],
+    ['\u3000\u3000', 400, '请输入团队名称'],
+    ['', 400, '请求参数有误'],
+    ['好\n队', 400, INVISIBLE],
+    ['好\u0000队', 400, INVISIBLE],
+    ['好\u007f队', 400, INVISIBLE],
+    ['abc\u202Efed', 400, INVISIBLE],
+    ['\u200B', 400, INVISIBLE],
+    ['好\u200B队', 400, INVISIBLE],
+    ['好\u200D队', 400, INVISIBLE],
+    ['\u2066好队\u2069', 400, INVISIBLE],
+    ['好\uFEFF队', 400, INVISIBLE],
+    ['好\u2028队', 400, INVISIBLE],
+    ['\u3164\u3164', 400, INVISIBLE],
+    ["Bobby'); DROP TABLE teams;--", 400, LONG],
+    ['O\'Brien "队"', 200, ''],
+  ])('name %j answers %p %j', async (name, status, msg) => {
     const res = await w.post('U00001', '/create-team', {name, target_step: 30000});
     expect(res.status).toBe(status);
+    if (status !== 200) expect(res.msg).toBe(msg);
     const team = await w.get('U00001', '/team');
     if (status === 200) expect(team.data.team_info!.name).toBe(name.trim());
     else expect(team.data).toEqual({});
+  });
+
+  test('a rename is checked as a new name is', async () => {
+    const id = await createTeam('U00001', '旧名字');
+    const res = await w.post('U00001', '/update-team', {
+      name: '旧\u202E字',
+      target_step: 30000,
+      team_id: id,
+    });
+    expect(res).toMatchObject({status: 400, msg: INVISIBLE});
+    expect((await w.get('U00001', '/team')).data.team_info!.name).toBe('旧名字');
   });
 
   test.each([30000, 40000, 50000, 60000])('target %p is taken', async target_step => {

@@ -48,6 +48,18 @@ describe('team building as a person sees it', () => {
     ]);
   });
 
+  it('a name field of 16 characters; a refused name is said in a toast', async () => {
+    const {fake, host} = await show({'/create-team': () => fail('团队名称不能含有不可见字符')});
+    expect(nameInput().props.maxLength).toBe(16);
+    fireEvent.changeText(nameInput(), '   ');
+    expect(opacity('group-action-face')).toBe(0.5);
+    fireEvent.changeText(nameInput(), ' 好\u200B队 ');
+    fireEvent.press(action()!);
+    await settle();
+    expect(fake.calls('/create-team')[0]?.params).toEqual({name: '好\u200B队', target_step: 30000});
+    expect(host.toasts()).toEqual(['团队名称不能含有不可见字符']);
+  });
+
   it('as the leader: the name filled in, "修改团队信息" live only once it differs', async () => {
     const {fake} = await show({'/team': () => ok(teamData(ME, 3)), '/update-team': () => ok(null)});
     expect(nameInput().props.value).toBe('晨光');

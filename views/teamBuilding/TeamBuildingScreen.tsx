@@ -14,6 +14,7 @@ import {Picker} from '@react-native-picker/picker';
 import {useStore} from 'zustand';
 import {useShallow} from 'zustand/react/shallow';
 import type {TargetStep} from '../../api/contract';
+import {TEAM_NAME_MAX_LENGTH} from '../../api/teamName';
 import {
   colors,
   PRESSED_OPACITY,
@@ -180,6 +181,7 @@ function Form({model}: {model: TeamBuildingModel}) {
           style={styles.input}
           value={groupName}
           onChangeText={changeText}
+          maxLength={TEAM_NAME_MAX_LENGTH}
           editable={editable}
           placeholder="请输入团队名称"
           placeholderTextColor={colors.grey}

@@ -165,24 +165,62 @@ describe('team building: join, create, update', () => {
     expect(actionButton(s())?.live).toBe(false);
   });
 
-  it.each([['/create-team' as const], ['/update-team' as const]])(
-    'a refused %s shows nothing and changes nothing',
-    async path => {
-      const {fake, host, s} = await started({
-        '/team': () => ok(teamData(ME)),
-        [path]: () => fail(),
-      });
-      s().changeText('别名');
-      const before = s();
-      fake.sent.length = 0;
-      if (path === '/create-team') s().createTeam();
-      else s().updateTeam();
-      await flush();
-      expect(host.toasts()).toEqual([]);
-      expect(fake.sent.map(x => x.path)).toEqual([path]);
-      expect(s()).toBe(before);
-    },
-  );
+  it.each([
+    ['/create-team' as const, fail('团队名称不能含有不可见字符'), '团队名称不能含有不可见字符'],
+    ['/update-team' as const, fail('团队名称需为1到16个字'), '团队名称需为1到16个字'],
+    ['/create-team' as const, fail(''), '团队名称不可用，请换一个'],
+    ['/update-team' as const, fail('  '), '团队名称不可用，请换一个'],
+  ])('a refused %s says why and changes nothing', async (path, answer, toast) => {
+    const {fake, host, s} = await started({
+      '/team': () => ok(path === '/update-team' ? teamData(ME) : {}),
+      [path]: () => answer,
+    });
+    s().changeText('别名');
+    const before = s();
+    fake.sent.length = 0;
+    if (path === '/create-team') s().createTeam();
+    else s().updateTeam();
+    await flush();
+    expect(host.toasts()).toEqual([toast]);
+    expect(fake.sent.map(x => x.path)).toEqual([path]);
+    expect(s()).toBe(before);
+  });
+
+  it.each([
+    ['/create-team' as const, {}],
+    ['/update-team' as const, teamData(ME)],
+  ])('%s sends the name trimmed, and white space alone not at all', async (path, team) => {
+    const {fake, s} = await started({'/team': () => ok(team), [path]: () => ok(null)});
+    const send = () => (path === '/create-team' ? s().createTeam() : s().updateTeam());
+    s().changeText(' \u3000 ');
+    expect(actionButton(s())?.live).toBe(false);
+    send();
+    s().changeText('  晨跑 队 ');
+    expect(actionButton(s())?.live).toBe(true);
+    send();
+    await flush();
+    expect(fake.calls(path).map(c => (c.params as {name: string}).name)).toEqual(['晨跑 队']);
+  });
+
+  it('keeps the stored name unchanged when only white space was added', async () => {
+    const {s} = await started({'/team': () => ok(teamData(ME))});
+    s().changeText(` ${s().team_info.name ?? ''} `);
+    expect(actionButton(s())?.live).toBe(false);
+  });
+
+  it.each([
+    ['sixteen characters', '一二三四五六七八九十一二三四五六', '一二三四五六七八九十一二三四五六'],
+    [
+      'seventeen: the last is cut',
+      '一二三四五六七八九十一二三四五六七',
+      '一二三四五六七八九十一二三四五六',
+    ],
+    ['seventeen runners', '🏃'.repeat(17), '🏃'.repeat(16)],
+  ])('the name holds at most 16 characters: %s', async (_, typed, kept) => {
+    const {s} = await started();
+    s().changeText(typed);
+    expect(s().groupName).toBe(kept);
+  });
 
   it('takes no answer after the screen closed', async () => {
     const {host, s} = await started({'/join-team': () => ok(null)});

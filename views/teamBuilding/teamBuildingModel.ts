@@ -1,5 +1,6 @@
 import {createStore, type StoreApi} from 'zustand/vanilla';
 import type {TargetStep, TeamInfo, TeamLeader, TeamMember} from '../../api/contract';
+import {TEAM_NAME_MAX_LENGTH} from '../../api/teamName';
 import type {AppNavigation} from '../../services/navigation/routes';
 import {headerFade, type ScrollEventLike} from '../../services/headerFade';
 import type {Host} from '../../services/host';
@@ -117,16 +118,22 @@ export interface ActionButton {
   action: 'updateTeam' | 'createTeam';
 }
 
+/** The name as it is sent: the server trims it, so white space alone names nothing. */
+export const sentName = (groupName: string): string => groupName.trim();
+
 /** The action button by the first matching case, or null for a member, who has none. */
 export function actionButton(s: TeamBuildingState): ActionButton | null {
   if (roleOf(s) === 'member') return null;
   const hasTeam = s.team_info.id !== undefined;
   const label = hasTeam ? '修改团队信息' : '立即成团并领取奖金';
   const action = hasTeam ? 'updateTeam' : 'createTeam';
-  const unchanged =
-    hasTeam && s.groupName === s.team_info.name && s.step === s.team_info.target_step;
-  return {label, action, live: !(s.groupName === '' || unchanged)};
+  const name = sentName(s.groupName);
+  const unchanged = hasTeam && name === s.team_info.name && s.step === s.team_info.target_step;
+  return {label, action, live: !(name === '' || unchanged)};
 }
+
+/** Said when a name is refused without a word of the server's (a lost answer says its own). */
+export const NAME_REFUSED_TOAST = '团队名称不可用，请换一个';
 
 /** The strip has places for the leader and this many members. */
 export const STRIP_MEMBERS = 4;
@@ -143,6 +150,8 @@ export function createTeamBuildingModel({
     const apply = (patch: Partial<TeamBuildingState>) => {
       if (!disposed) set(patch);
     };
+    // Why the name or the change was refused: the server says; a blank answer gets a text of ours.
+    const refused = (msg: string) => host.toast(msg.trim() === '' ? NAME_REFUSED_TOAST : msg);
     // Both lists again, so that the screen shows the team as it now stands.
     const reload = () => {
       get().getGroupInfo();
@@ -194,8 +203,11 @@ export function createTeamBuildingModel({
 
       createTeam() {
         const {groupName, step} = get();
-        void request('/create-team', false, {name: groupName, target_step: step}).then(res => {
-          if (disposed || res.code !== 200) return;
+        const name = sentName(groupName);
+        if (name === '') return;
+        void request('/create-team', false, {name, target_step: step}).then(res => {
+          if (disposed) return;
+          if (res.code !== 200) return refused(res.msg);
           host.toast('创建团队成功');
           reload();
         });
@@ -203,20 +215,29 @@ export function createTeamBuildingModel({
 
       updateTeam() {
         const {groupName, step, team_info} = get();
-        if (team_info.id === undefined) return;
+        const name = sentName(groupName);
+        if (team_info.id === undefined || name === '') return;
         void request('/update-team', false, {
-          name: groupName,
+          name,
           target_step: step,
           team_id: team_info.id,
         }).then(res => {
-          if (disposed || res.code !== 200) return;
+          if (disposed) return;
+          if (res.code !== 200) return refused(res.msg);
           host.toast('修改成功');
           reload();
         });
       },
 
       changeText(text) {
-        set({groupName: text});
+        // The field holds no more than a name may have, counted in characters as the server does.
+        const chars = [...text];
+        set({
+          groupName:
+            chars.length > TEAM_NAME_MAX_LENGTH
+              ? chars.slice(0, TEAM_NAME_MAX_LENGTH).join('')
+              : text,
+        });
       },
 
       changeStep(value) {

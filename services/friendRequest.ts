@@ -9,6 +9,11 @@ export const AWAIT_CONSENT_TOAST = '等待对方同意';
 export interface FriendRequestServices {
   request: FetchAjax;
   host: Pick<Host, 'toast'>;
+  /**
+   * Says why the server refused, where the screen keeps the person's row and a second tap would
+   * be refused again ("已经发过请求了，等待对方同意"); without it a refusal toasts the fixed text.
+   */
+  sayWhy?: boolean;
 }
 
 /** The requests sent about one person of a list, by that person's invitation code. */
@@ -21,7 +26,7 @@ export type PersonRequestPath = '/add-friend' | '/friend/beg-gold';
  * code, so that the caller removes that person's row wherever it stands by then.
  */
 export function createPersonRequest(
-  {request, host}: FriendRequestServices,
+  {request, host, sayWhy = false}: FriendRequestServices,
   path: PersonRequestPath,
   failedToast: string,
 ) {
@@ -39,7 +44,7 @@ export function createPersonRequest(
       () => request(path, false, {invite_code: inviteCode}),
       res => {
         if (res.code === 200) done(inviteCode);
-        else host.toast(failedToast);
+        else host.toast(sayWhy && res.msg.trim() !== '' ? res.msg : failedToast);
       },
     );
   };

@@ -2,7 +2,14 @@ import React from 'react';
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {Share} from 'react-native';
 import type {TeamData} from '../../api/contract';
-import {fakeNavigation, fakeRequest, ok, type Answers} from '../../services/testing/fakes';
+import {
+  fakeHost,
+  fakeLogin,
+  fakeNavigation,
+  fakeRequest,
+  ok,
+  type Answers,
+} from '../../services/testing/fakes';
 import {ME, member, teamData} from '../../services/testing/teamFixture';
 import {TeamInfoView} from './TeamInfoScreen';
 import {createTeamInfoModel} from './teamInfoModel';
@@ -12,11 +19,14 @@ const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
 async function show(team: TeamData | Record<string, never>, answers: Answers = {}) {
   const fake = fakeRequest({'/team': () => ok(team), ...answers});
   const navigation = fakeNavigation();
-  const model = createTeamInfoModel({request: fake.request});
+  const host = fakeHost('android');
+  const login = fakeLogin();
+  login.setState({invite_code: ME});
+  const model = createTeamInfoModel({request: fake.request, host: host.host, login});
   render(<TeamInfoView model={model} navigation={navigation} />);
   await act(async () => model.getState().start());
   await settle();
-  return {fake, navigation};
+  return {fake, host, navigation};
 }
 
 const members = () => screen.queryAllByTestId('team-info-member');
@@ -78,6 +88,32 @@ describe('team info as a person sees it', () => {
     await settle();
     expect(fake.calls('/add-friend')[0]?.params).toEqual({invite_code: 'M1'});
     expect(within(members()[0]!).getByText('已添加')).toBeTruthy();
+  });
+
+  it('a request sent: the toast, and the row reads "已申请" until the member agrees', async () => {
+    const {fake, host} = await show(teamData(ME, 1), {'/add-friend': () => ok(null)});
+    fireEvent.press(screen.getByRole('button', {name: '加好友 队员1'}));
+    await settle();
+    expect(host.toasts()).toEqual(['等待对方同意']);
+    const row = within(members()[0]!);
+    expect(row.queryByRole('button', {name: '加好友 队员1'})).toBeNull();
+    fireEvent.press(row.getByRole('button', {name: '已申请 队员1'}));
+    expect(host.toasts()).toEqual(['等待对方同意', '等待对方同意']);
+    expect(fake.calls('/add-friend')).toHaveLength(1);
+  });
+
+  it("the user's own row offers nothing and marks nothing", async () => {
+    const team = teamData('U00002', 0);
+    team.members_info = [
+      member(1),
+      member(2, {invite_code: ME, nick_name: '我自己', is_friend: 1}),
+    ];
+    await show(team);
+    const own = within(members()[1]!);
+    expect(own.getByText('我自己')).toBeTruthy();
+    expect(own.queryByText('已添加')).toBeNull();
+    expect(own.queryByRole('button')).toBeNull();
+    expect(within(members()[0]!).getByRole('button', {name: '加好友 队员1'})).toBeTruthy();
   });
 
   it('the invitation button shares, the back arrow goes back', async () => {

@@ -1,10 +1,11 @@
 import React, {useEffect, useState} from 'react';
-import {Image, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import type {TeamMember} from '../../api/contract';
 import {
   colors,
+  PRESSED_OPACITY,
   UX_LIST_LEVEL,
   UxAvatar,
   UxEmpty,
@@ -16,14 +17,23 @@ import {
 import {defaultUri} from '../uxcomponent/defaultAvatar';
 import type {AppNavigation} from '../../services/navigation/routes';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
+import {host} from '../../services/host';
+import {loginState} from '../../services/loginState';
 import {fetchAjax} from '../../services/request';
 import {images} from './images';
-import {createTeamInfoModel, type TeamInfoModel} from './teamInfoModel';
+import {
+  createTeamInfoModel,
+  memberSlot,
+  type MemberSlot,
+  type TeamInfoModel,
+} from './teamInfoModel';
 
 /** Team info, opened from the Social stack: the model lives as long as the screen. */
 export function TeamInfoScreen() {
   const navigation = useAppNavigation();
-  const [model] = useState(() => createTeamInfoModel({request: fetchAjax}));
+  const [model] = useState(() =>
+    createTeamInfoModel({request: fetchAjax, host, login: loginState}),
+  );
   useEffect(() => {
     model.getState().start();
     return () => model.getState().dispose();
@@ -106,6 +116,8 @@ function LeaderRow({model}: {model: TeamInfoModel}) {
 
 function Members({model}: {model: TeamInfoModel}) {
   const members = useStore(model, s => s.members);
+  const me = useStore(model, s => s.me);
+  const requested = useStore(model, s => s.requested);
   const {addFriends} = model.getState();
   if (members.length === 0) {
     return <UxEmpty text="暂无" testID="team-info-none" />;
@@ -113,7 +125,13 @@ function Members({model}: {model: TeamInfoModel}) {
   return (
     <View testID="team-info-members">
       {members.map((m, i) => (
-        <MemberRow key={`${m.invite_code}-${i}`} member={m} index={i + 1} onAdd={addFriends} />
+        <MemberRow
+          key={`${m.invite_code}-${i}`}
+          member={m}
+          index={i + 1}
+          slot={memberSlot(m, {me, requested})}
+          onAdd={addFriends}
+        />
       ))}
     </View>
   );
@@ -122,10 +140,12 @@ function Members({model}: {model: TeamInfoModel}) {
 function MemberRow({
   member,
   index,
+  slot,
   onAdd,
 }: {
   member: TeamMember;
   index: number;
+  slot: MemberSlot;
   onAdd: (inviteCode: string) => void;
 }) {
   const name = member.nick_name || ' ';
@@ -137,17 +157,28 @@ function MemberRow({
         title={name}
         subText={`今日步数：${member.step ?? 0}步`}
       >
-        {member.is_friend === 0 ? (
+        {slot === 'add' ? (
           <UxRowButton
             title="加好友"
             accessibilityLabel={`加好友 ${name}`}
             onPress={() => onAdd(member.invite_code)}
           />
-        ) : (
+        ) : slot === 'requested' ? (
+          // Asked while the screen is open; a tap says that the answer is the member's.
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`已申请 ${name}`}
+            activeOpacity={PRESSED_OPACITY}
+            onPress={() => onAdd(member.invite_code)}
+            style={[styles.box, styles.requested]}
+          >
+            <Text style={styles.boxText}>已申请</Text>
+          </TouchableOpacity>
+        ) : slot === 'added' ? (
           <View style={[styles.box, styles.added]}>
             <Text style={styles.boxText}>已添加</Text>
           </View>
-        )}
+        ) : null}
       </UxList>
     </View>
   );
@@ -204,6 +235,7 @@ const styles = StyleSheet.create({
   leaderName: {fontSize: 16, lineHeight: 22, color: colors.ink, marginBottom: 4},
   box: {width: 85, height: 31, borderRadius: 15.5, alignItems: 'center', justifyContent: 'center'},
   added: {backgroundColor: colors.orange},
+  requested: {backgroundColor: colors.grey},
   boxText: {fontSize: 14, color: colors.white},
   invite: {marginHorizontal: 15, marginTop: 30},
 });

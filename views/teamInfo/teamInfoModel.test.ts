@@ -1,22 +1,25 @@
-import {deferred, fakeRequest, fail, ok} from '../../services/testing/fakes';
+import {deferred, fakeHost, fakeLogin, fakeRequest, fail, ok} from '../../services/testing/fakes';
 import type {ApiResult} from '../../api/contract';
 import {ME, teamData} from '../../services/testing/teamFixture';
-import {createTeamInfoModel} from './teamInfoModel';
+import {createTeamInfoModel, memberSlot} from './teamInfoModel';
 
 const flush = () => new Promise(r => setImmediate(r));
 
-function setup(answers: Parameters<typeof fakeRequest>[0] = {}) {
+function setup(answers: Parameters<typeof fakeRequest>[0] = {}, me = ME) {
   const fake = fakeRequest({'/team': () => ok(teamData(ME, 2)), ...answers});
-  const model = createTeamInfoModel({request: fake.request});
-  return {fake, model, s: () => model.getState()};
+  const host = fakeHost('android');
+  const login = fakeLogin();
+  login.setState({invite_code: me});
+  const model = createTeamInfoModel({request: fake.request, host: host.host, login});
+  return {fake, host, model, s: () => model.getState()};
 }
 
 describe('team info: loading', () => {
   it('loads /team once and keeps its three parts in one change', async () => {
     const {fake, model, s} = setup();
     const changes: unknown[] = [];
-    model.subscribe(st => changes.push(st));
     s().start();
+    model.subscribe(st => changes.push(st));
     await flush();
     expect(fake.sent).toEqual([{path: '/team', flag: undefined, params: {}}]);
     expect(s().team).toMatchObject({id: 7, name: '晨光', createAt: '2026-12-01 08:00'});
@@ -61,8 +64,11 @@ describe('team info: adding a member as a friend', () => {
     expect(s().members.map(m => m.is_friend)).toEqual([1, 0]);
   });
 
-  it('a refused add changes nothing and loads nothing', async () => {
-    const {fake, s} = setup({'/add-friend': () => fail('添加失败')});
+  it.each([
+    ['the server says why', fail('已经发过请求了，等待对方同意'), '已经发过请求了，等待对方同意'],
+    ['a blank refusal', fail(''), '添加失败'],
+  ])('a refused add changes nothing and loads nothing: %s', async (_, answer, toast) => {
+    const {fake, host, s} = setup({'/add-friend': () => answer});
     s().start();
     await flush();
     const before = s();
@@ -70,15 +76,49 @@ describe('team info: adding a member as a friend', () => {
     await flush();
     expect(fake.calls('/team')).toHaveLength(1);
     expect(s()).toBe(before);
+    expect(host.toasts()).toEqual([toast]);
+  });
+
+  it('a sent request is toasted and marks the row; a second tap says so and sends nothing', async () => {
+    const {fake, host, s} = setup({'/add-friend': () => ok(null)});
+    s().start();
+    await flush();
+    s().addFriends('M1');
+    await flush();
+    expect(host.toasts()).toEqual(['等待对方同意']);
+    // The reloaded team still lists the member as no friend: the request waits for consent.
+    expect(s().members.map(m => memberSlot(m, s()))).toEqual(['requested', 'add']);
+    s().addFriends('M1');
+    await flush();
+    expect(host.toasts()).toEqual(['等待对方同意', '等待对方同意']);
+    expect(fake.calls('/add-friend')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the user', {invite_code: ME, is_friend: 1}, ME, 'none'],
+    ['the user, marked no friend', {invite_code: ME, is_friend: 0}, ME, 'none'],
+    ['a friend', {invite_code: 'M1', is_friend: 1}, ME, 'added'],
+    ['no friend', {invite_code: 'M1', is_friend: 0}, ME, 'add'],
+    ['before the user is known', {invite_code: 'U00001', is_friend: 1}, '', 'added'],
+  ] as const)('the row of %s offers %p', (_, member, me, slot) => {
+    expect(memberSlot(member, {me, requested: []})).toBe(slot);
+  });
+
+  it('takes the user from the login state when first shown', async () => {
+    const {s} = setup({}, 'M2');
+    s().start();
+    await flush();
+    expect(s().members.map(m => memberSlot(m, s()))).toEqual(['add', 'none']);
   });
 
   it('sends one request for a double tap, and none for a member without a code', async () => {
     const answer = deferred<ApiResult<null>>();
-    const {fake, s} = setup({'/add-friend': () => answer.promise});
+    const {fake, host, s} = setup({'/add-friend': () => answer.promise});
     s().addFriends('M1');
     s().addFriends('M1');
     s().addFriends('');
     expect(fake.calls('/add-friend')).toHaveLength(1);
+    expect(host.toasts()).toEqual(['无效的invite_code']);
     answer.resolve(ok(null));
     await flush();
     expect(fake.calls('/team')).toHaveLength(1);
@@ -87,7 +127,10 @@ describe('team info: adding a member as a friend', () => {
   it('takes no answer after the screen closed: neither the team nor an add loads anything', async () => {
     const team = deferred<ApiResult<ReturnType<typeof teamData>>>();
     const added = deferred<ApiResult<null>>();
-    const {fake, s} = setup({'/team': () => team.promise, '/add-friend': () => added.promise});
+    const {fake, host, s} = setup({
+      '/team': () => team.promise,
+      '/add-friend': () => added.promise,
+    });
     s().start();
     s().addFriends('M1');
     s().dispose();
@@ -95,6 +138,7 @@ describe('team info: adding a member as a friend', () => {
     added.resolve(ok(null));
     await flush();
     expect(fake.calls('/team')).toHaveLength(1);
+    expect(host.toasts()).toEqual([]);
     expect(s()).toMatchObject({team: {}, master: {}, members: []});
   });
 

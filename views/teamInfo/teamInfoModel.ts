@@ -1,7 +1,9 @@
 import {createStore, type StoreApi} from 'zustand/vanilla';
 import type {TeamInfo, TeamLeader, TeamMember} from '../../api/contract';
+import {AWAIT_CONSENT_TOAST, createFriendRequest} from '../../services/friendRequest';
+import type {Host} from '../../services/host';
+import type {LoginState} from '../../services/loginState';
 import type {FetchAjax} from '../../services/request';
-import {createRowRequests} from '../../services/rowRequests';
 import {readTeam} from '../../services/team';
 
 /** What the team info screen shows. */
@@ -12,6 +14,10 @@ export interface TeamInfoState {
   master: Partial<TeamLeader>;
   /** The other members, in the answer's order. */
   members: TeamMember[];
+  /** The user's own invite code, from the login state when first shown: that row offers nothing. */
+  me: string;
+  /** Members asked to be friends while the screen is open: their rows show the request. */
+  requested: readonly string[];
 }
 
 export interface TeamInfoOperations {
@@ -19,7 +25,7 @@ export interface TeamInfoOperations {
   start(): void;
   dispose(): void;
   getTeamInfo(): void;
-  /** Adds a member as a friend, then loads the team again. */
+  /** Asks a member to be a friend, then loads the team again. */
   addFriends(inviteCode: string): void;
 }
 
@@ -28,17 +34,47 @@ export type TeamInfoModel = StoreApi<TeamInfoStore>;
 
 export interface TeamInfoServices {
   request: FetchAjax;
+  host: Pick<Host, 'toast'>;
+  login: Pick<StoreApi<LoginState>, 'getState'>;
 }
 
-export const initialTeamInfoState: TeamInfoState = {team: {}, master: {}, members: []};
+export const initialTeamInfoState: TeamInfoState = {
+  team: {},
+  master: {},
+  members: [],
+  me: '',
+  requested: [],
+};
 
-export function createTeamInfoModel({request}: TeamInfoServices): TeamInfoModel {
+/** What a member's row offers: nothing on the user's own row. */
+export type MemberSlot = 'none' | 'add' | 'requested' | 'added';
+
+export function memberSlot(
+  member: Pick<TeamMember, 'invite_code' | 'is_friend'>,
+  {me, requested}: Pick<TeamInfoState, 'me' | 'requested'>,
+): MemberSlot {
+  if (me !== '' && member.invite_code === me) return 'none';
+  if (member.is_friend !== 0) return 'added';
+  return requested.includes(member.invite_code) ? 'requested' : 'add';
+}
+
+export function createTeamInfoModel({request, host, login}: TeamInfoServices): TeamInfoModel {
   let disposed = false;
-  const rows = createRowRequests<string>();
+  // The row stays after a request, so a refused second one says why (the server's text).
+  const sendFriendRequest = createFriendRequest({
+    request,
+    host: {
+      toast: text => {
+        if (!disposed) host.toast(text);
+      },
+    },
+    sayWhy: true,
+  });
   return createStore<TeamInfoStore>()((set, get) => ({
     ...initialTeamInfoState,
 
     start() {
+      set({me: login.getState().invite_code});
       get().getTeamInfo();
     },
 
@@ -55,16 +91,18 @@ export function createTeamInfoModel({request}: TeamInfoServices): TeamInfoModel 
     },
 
     addFriends(inviteCode) {
-      // A member without an invite code cannot be asked.
-      if (!inviteCode) return;
+      // Asked already: the server would refuse; the row says why without asking it.
+      if (get().requested.includes(inviteCode)) {
+        host.toast(AWAIT_CONSENT_TOAST);
+        return;
+      }
       // A second tap while the first is on its way sends nothing.
-      rows.run(
-        inviteCode,
-        () => request('/add-friend', false, {invite_code: inviteCode}),
-        res => {
-          if (!disposed && res.code === 200) get().getTeamInfo();
-        },
-      );
+      sendFriendRequest(inviteCode, code => {
+        if (disposed) return;
+        host.toast(AWAIT_CONSENT_TOAST);
+        set({requested: [...get().requested, code]});
+        get().getTeamInfo();
+      });
     },
   }));
 }

@@ -85,14 +85,17 @@ describe.each([
     expect(share).toHaveBeenCalledTimes(1);
   });
 
-  it('shows "暂无数据" in both sections when the lists are empty or fail, 0 on the cards', async () => {
+  it('shows "暂无数据" for an empty list, and that a load failed where it failed; 0 on the cards', async () => {
     await show(type, {
       '/friend/gold-rank': () => ok([]),
       '/get-recommend-friends': () => fail('请您重新登录', 401),
       '/friend/invite-num': () => fail('请您重新登录', 401),
     });
     expect(screen.getByTestId('friend-coins-friends-empty')).toHaveTextContent('暂无数据');
-    expect(screen.getByTestId('friend-coins-recommends-empty')).toHaveTextContent('暂无数据');
+    expect(screen.getByTestId('friend-coins-recommends-failed')).toHaveTextContent(
+      '加载失败，请稍后重试',
+    );
+    expect(screen.queryByTestId('friend-coins-recommends-empty')).toBeNull();
     expect(screen.getByText('0人')).toBeTruthy();
     expect(screen.getByText('0币')).toBeTruthy();
     expect(screen.getByTestId('friend-coins-banner')).toBeTruthy();

@@ -2,7 +2,7 @@ import React, {useEffect, useState} from 'react';
 import {Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
 import {useStore} from 'zustand';
 import type {PersonEntry} from '../../api/contract';
-import {colors, UxEmpty, UxHeader, UxInviteButton, UxPersonRow} from '../uxcomponent';
+import {colors, UxLoaded, UxHeader, UxInviteButton, UxPersonRow} from '../uxcomponent';
 import type {AppNavigation} from '../../services/navigation/routes';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
 import {host} from '../../services/host';
@@ -92,10 +92,12 @@ function Figures({model}: {model: FriendCoinsModel}) {
 
 function Friends({model, type}: {model: FriendCoinsModel; type: FriendCoinsType}) {
   const friends = useStore(model, s => s.friends);
+  const failed = useStore(model, s => s.friendsFailed);
   const {begGold, openFriend} = model.getState();
   return (
     <People
       list={friends}
+      failed={failed}
       testID="friend-coins-friends"
       action={type === 1 ? '偷金币' : '求金币'}
       onPress={
@@ -109,10 +111,12 @@ function Friends({model, type}: {model: FriendCoinsModel; type: FriendCoinsType}
 
 function Recommends({model}: {model: FriendCoinsModel}) {
   const recommends = useStore(model, s => s.recommends);
+  const failed = useStore(model, s => s.recommendsFailed);
   const {addFriend} = model.getState();
   return (
     <People
       list={recommends}
+      failed={failed}
       testID="friend-coins-recommends"
       action="加好友"
       onPress={(person, position) => addFriend(person.invite_code, position)}
@@ -120,31 +124,37 @@ function Recommends({model}: {model: FriendCoinsModel}) {
   );
 }
 
-/** A section's people, numbered from 1, each with the section's button; "暂无数据" when none. */
+/**
+ * A section's people, numbered from 1, each with the section's button; "暂无数据" when none, and
+ * after a failed load that it failed.
+ */
 function People({
   list,
+  failed,
   testID,
   action,
   onPress,
 }: {
   list: PersonEntry[];
+  failed: boolean;
   testID: string;
   action: string;
   onPress: (person: PersonEntry, position: number) => void;
 }) {
-  if (list.length === 0) return <UxEmpty testID={`${testID}-empty`} />;
   return (
-    <View testID={testID}>
-      {list.map((person, position) => (
-        <UxPersonRow
-          key={person.invite_code ?? `at-${position}`}
-          person={person}
-          index={position + 1}
-          action={action}
-          onPress={() => onPress(person, position)}
-        />
-      ))}
-    </View>
+    <UxLoaded empty={list.length === 0} failed={failed} testID={testID}>
+      <View testID={testID}>
+        {list.map((person, position) => (
+          <UxPersonRow
+            key={person.invite_code ?? `at-${position}`}
+            person={person}
+            index={position + 1}
+            action={action}
+            onPress={() => onPress(person, position)}
+          />
+        ))}
+      </View>
+    </UxLoaded>
   );
 }
 

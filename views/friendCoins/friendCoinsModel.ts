@@ -22,8 +22,11 @@ export const BEG_FAILED_TOAST = '求金币失败';
 export interface FriendCoinsState {
   /** The user's friends in ranking order. */
   friends: RankEntry[];
+  /** The friends' load failed: the section says so rather than "暂无数据". */
+  friendsFailed: boolean;
   /** People the server recommends as new friends. */
   recommends: RecommendedFriend[];
+  recommendsFailed: boolean;
   /** Friends the user invited, as the server counts them for this screen's `type`. */
   inviteNum: number;
   /** Sport coins earned in total, as the server counts them for this screen's `type`. */
@@ -57,7 +60,9 @@ export interface FriendCoinsServices {
 
 export const initialFriendCoinsState: FriendCoinsState = {
   friends: [],
+  friendsFailed: false,
   recommends: [],
+  recommendsFailed: false,
   inviteNum: 0,
   gold: 0,
 };
@@ -85,18 +90,25 @@ export function createFriendCoinsModel(
     getFriends() {
       void request('/friend/gold-rank', true, {}).then(res => {
         const list = recordsOf(res.data);
-        if (res.code !== 200 || !list) return;
+        if (res.code !== 200 || !list) {
+          set({friendsFailed: true});
+          return;
+        }
         // The ranking includes the user, who can neither steal from nor beg of oneself.
         const own = login.getState().invite_code;
         const friends = own ? list.filter(e => e.invite_code !== own) : list;
-        set({friends: [...get().friends, ...friends]});
+        set({friends: [...get().friends, ...friends], friendsFailed: false});
       });
     },
 
     getRecommend() {
       void request('/get-recommend-friends', true, {}).then(res => {
         const list = recordsOf(res.data);
-        if (res.code === 200 && list) set({recommends: [...get().recommends, ...list]});
+        if (res.code === 200 && list) {
+          set({recommends: [...get().recommends, ...list], recommendsFailed: false});
+        } else {
+          set({recommendsFailed: true});
+        }
       });
     },
 

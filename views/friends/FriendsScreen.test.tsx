@@ -76,13 +76,14 @@ it('shows the title, the section and each person with the fallbacks of missing f
   expect(screen.queryByText('暂无数据')).toBeNull();
 });
 
-it('shows "暂无数据" before the first answer and after a failed load', async () => {
+it('shows "暂无数据" before the first answer, and after a failed load that it failed', async () => {
   const answer = deferred<ReturnType<typeof fail>>();
   await show({'/get-recommend-friends': () => answer.promise});
   expect(screen.getByText('暂无数据')).toBeTruthy();
   answer.resolve(fail('请您重新登录', 401));
   await settle();
-  expect(screen.getByText('暂无数据')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
   expect(screen.queryByLabelText('邀请微信好友直接获得运动币')).toBeNull();
 });
 

@@ -3,7 +3,7 @@ import {StyleSheet, Text, View} from 'react-native';
 import {useStore} from 'zustand';
 import {
   colors,
-  UxEmpty,
+  UxLoaded,
   UxHeader,
   UxInviteButton,
   UxPersonRow,
@@ -60,19 +60,27 @@ function FriendsScroll({model, children}: {model: FriendsModel; children: ReactN
 
 function FriendsList({model}: {model: FriendsModel}) {
   const friends = useStore(model, s => s.friends);
+  const failed = useStore(model, s => s.loadFailed);
   const {addFriend} = model.getState();
-  if (friends.length === 0) return <UxEmpty />;
-  return friends.map((row, position) =>
-    isInvitationRow(row) ? (
-      <UxInviteButton key="invitation" title="邀请微信好友直接获得运动币" style={styles.invite} />
-    ) : (
-      <UxPersonRow
-        key={row.invite_code ?? `at-${position}`}
-        person={row}
-        action="加好友"
-        onPress={() => addFriend(row.invite_code, position)}
-      />
-    ),
+  return (
+    <UxLoaded empty={friends.length === 0} failed={failed} testID="friends">
+      {friends.map((row, position) =>
+        isInvitationRow(row) ? (
+          <UxInviteButton
+            key="invitation"
+            title="邀请微信好友直接获得运动币"
+            style={styles.invite}
+          />
+        ) : (
+          <UxPersonRow
+            key={row.invite_code ?? `at-${position}`}
+            person={row}
+            action="加好友"
+            onPress={() => addFriend(row.invite_code, position)}
+          />
+        ),
+      )}
+    </UxLoaded>
   );
 }
 

@@ -20,6 +20,8 @@ export interface FriendsState {
   /** The recommended people in server order, then the invitation row once a list has arrived. */
   friends: FriendsRow[];
   refreshing: boolean;
+  /** The last load failed: the screen says so rather than "暂无数据". */
+  loadFailed: boolean;
 }
 
 export interface FriendsOperations {
@@ -39,7 +41,11 @@ export interface FriendsServices {
   host: Pick<Host, 'toast'>;
 }
 
-export const initialFriendsState: FriendsState = {friends: [], refreshing: false};
+export const initialFriendsState: FriendsState = {
+  friends: [],
+  refreshing: false,
+  loadFailed: false,
+};
 
 const INVITATION: InvitationRow = {btnFlag: true};
 
@@ -60,9 +66,7 @@ export function createFriendsModel({request, host}: FriendsServices): FriendsMod
     },
 
     getFriends() {
-      void load().then(friends => {
-        if (friends) set({friends});
-      });
+      void load().then(friends => set(friends ? {friends, loadFailed: false} : {loadFailed: true}));
     },
 
     refreshFn() {
@@ -70,7 +74,11 @@ export function createFriendsModel({request, host}: FriendsServices): FriendsMod
       // Every answer ends the pull, a refused or lost one too: a spinning indicator would block the
       // next pull.
       void load().then(friends =>
-        set(friends ? {friends, refreshing: false} : {refreshing: false}),
+        set(
+          friends
+            ? {friends, refreshing: false, loadFailed: false}
+            : {refreshing: false, loadFailed: true},
+        ),
       );
     },
 

@@ -69,15 +69,16 @@ describe('loading cycle and focus gate', () => {
     expect(s().refreshing).toBe(false);
   });
 
-  it('keeps the state as it was when the loads fail', async () => {
+  it('keeps the state as it was when the loads fail, and marks the two lists failed', async () => {
     const {s, server} = setup();
     s().onFocus();
     await wait(500);
     const before = {...s()};
+    expect(before).toMatchObject({RanksFailed: false, hotNewsFailed: false});
     server.answers = {};
     s().onFocus();
     await wait();
-    expect(s()).toEqual(before);
+    expect(s()).toEqual({...before, RanksFailed: true, hotNewsFailed: true});
   });
 });
 

@@ -46,6 +46,9 @@ export interface HomeState {
   addFriends: RecommendedFriend[];
   Ranks: RankEntry[];
   hotNews: ActivityEntry[];
+  /** The last load of each list failed: its section says so rather than that it is empty. */
+  RanksFailed: boolean;
+  hotNewsFailed: boolean;
   newsList: Message[];
 }
 
@@ -123,6 +126,8 @@ export const initialHomeState: HomeState = {
   addFriends: [],
   Ranks: [],
   hotNews: [],
+  RanksFailed: false,
+  hotNewsFailed: false,
   newsList: [],
 };
 
@@ -338,14 +343,16 @@ export function createHomeModel({
     getRank() {
       void request('/friend/gold-rank', true, {}).then(res => {
         const list = recordsOf(res.data);
-        if (res.code === 200 && list) set({Ranks: list});
+        set(res.code === 200 && list ? {Ranks: list, RanksFailed: false} : {RanksFailed: true});
       });
     },
 
     getNewMoment() {
       void request('/friend/new-moments', undefined, {}).then(res => {
         const list = recordsOf(res.data);
-        if (res.code === 200 && list) set({hotNews: list});
+        set(
+          res.code === 200 && list ? {hotNews: list, hotNewsFailed: false} : {hotNewsFailed: true},
+        );
       });
     },
 

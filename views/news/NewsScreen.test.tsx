@@ -51,7 +51,7 @@ const rows = () =>
 /** What stands in the scroll area, in order: rows, the empty text, the invitation. */
 const order = () =>
   within(screen.getByTestId('news-scroll'))
-    .getAllByText(/^(暂无消息|邀请微信好友直接获得运动币)$/)
+    .getAllByText(/^(暂无消息|加载失败，请稍后重试|邀请微信好友直接获得运动币)$/)
     .map(t => t.props.children as string);
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -78,20 +78,34 @@ it('lists each message with "同意", blank lines and the default avatar where f
   expect(screen.getByText('邀请微信好友直接获得运动币')).toBeTruthy();
 });
 
-it('shows "暂无消息" then the invitation before the first answer, after a refusal and for an empty list', async () => {
+it('shows "暂无消息" then the invitation before the first answer and for an empty list; a refusal says the load failed', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({action: 'dismissedAction'});
   const first = deferred<ReturnType<typeof fail>>();
   const {server} = await show({'/message-list': () => first.promise});
   expect(order()).toEqual(['暂无消息', '邀请微信好友直接获得运动币']);
   first.resolve(fail('请您重新登录', 401));
   await settle();
-  expect(order()).toEqual(['暂无消息', '邀请微信好友直接获得运动币']);
+  expect(order()).toEqual(['加载失败，请稍后重试', '邀请微信好友直接获得运动币']);
   server.answers['/message-list'] = () => ok([]);
   await pull();
   await settle();
   expect(order()).toEqual(['暂无消息', '邀请微信好友直接获得运动币']);
   fireEvent.press(screen.getByLabelText('邀请微信好友直接获得运动币'));
   expect(share).toHaveBeenCalledTimes(1);
+});
+
+it('a failed refresh keeps the rows and says that it failed', async () => {
+  const {server} = await show({'/message-list': () => ok([messages[0]!])});
+  server.answers['/message-list'] = () => fail('网络异常，请稍后重试', 0);
+  await pull();
+  await settle();
+  expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
+  expect(screen.getByLabelText('同意 小小马拉松')).toBeTruthy();
+  server.answers['/message-list'] = () => ok([]);
+  await pull();
+  await settle();
+  expect(screen.queryByText('加载失败，请稍后重试')).toBeNull();
+  expect(screen.getByText('暂无消息')).toBeTruthy();
 });
 
 it('accepting the only message leaves "暂无消息" in its place', async () => {

@@ -3,7 +3,7 @@ import {StyleSheet, View} from 'react-native';
 import {useStore} from 'zustand';
 import {
   colors,
-  UxEmpty,
+  UxLoaded,
   UxHeader,
   UxInviteButton,
   UxList,
@@ -60,28 +60,30 @@ function NewsScroll({model, children}: {model: NewsModel; children: ReactNode}) 
 
 function Messages({model}: {model: NewsModel}) {
   const messages = useStore(model, s => s.requestFriends);
+  const failed = useStore(model, s => s.loadFailed);
   const {dealMessage} = model.getState();
-  if (messages.length === 0) return <UxEmpty text="暂无消息" />;
   return (
-    <View testID="news-messages">
-      {messages.map((message, position) => {
-        const name = message.nick_name ?? '';
-        return (
-          <UxList
-            key={message.id ?? `at-${position}`}
-            title={name}
-            subText={message.content ?? ''}
-            uri={message.avatar || defaultUri}
-          >
-            <UxRowButton
-              title="同意"
-              accessibilityLabel={`同意 ${name}`}
-              onPress={() => dealMessage(message.id, position)}
-            />
-          </UxList>
-        );
-      })}
-    </View>
+    <UxLoaded empty={messages.length === 0} failed={failed} emptyText="暂无消息" testID="news">
+      <View testID="news-messages">
+        {messages.map((message, position) => {
+          const name = message.nick_name ?? '';
+          return (
+            <UxList
+              key={message.id ?? `at-${position}`}
+              title={name}
+              subText={message.content ?? ''}
+              uri={message.avatar || defaultUri}
+            >
+              <UxRowButton
+                title="同意"
+                accessibilityLabel={`同意 ${name}`}
+                onPress={() => dealMessage(message.id, position)}
+              />
+            </UxList>
+          );
+        })}
+      </View>
+    </UxLoaded>
   );
 }
 

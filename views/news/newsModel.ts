@@ -9,6 +9,8 @@ export interface NewsState {
   /** The messages that wait for the user's consent, in server order. */
   requestFriends: Message[];
   refreshing: boolean;
+  /** The last load of the list failed: the screen says so rather than "暂无消息". */
+  loadFailed: boolean;
 }
 
 export interface NewsOperations {
@@ -29,7 +31,11 @@ export interface NewsServices {
   host: Pick<Host, 'toast'>;
 }
 
-export const initialNewsState: NewsState = {requestFriends: [], refreshing: false};
+export const initialNewsState: NewsState = {
+  requestFriends: [],
+  refreshing: false,
+  loadFailed: false,
+};
 
 export function createNewsModel({request, host}: NewsServices): NewsModel {
   const accepting = createRowRequests<Message['id']>();
@@ -45,7 +51,8 @@ export function createNewsModel({request, host}: NewsServices): NewsModel {
     getMessageList() {
       void load().then(res => {
         const list = recordsOf(res.data);
-        if (res.code === 200 && list) set({requestFriends: list});
+        if (res.code === 200 && list) set({requestFriends: list, loadFailed: false});
+        else set({loadFailed: true});
       });
     },
 
@@ -54,12 +61,12 @@ export function createNewsModel({request, host}: NewsServices): NewsModel {
       void load().then(res => {
         const list = recordsOf(res.data);
         if (res.code === 200 && list) {
-          set({requestFriends: list, refreshing: false});
+          set({requestFriends: list, refreshing: false, loadFailed: false});
           return;
         }
         // Every answer ends the pull, a refused or lost one too: a spinning indicator would block
         // the next pull.
-        set({refreshing: false});
+        set({refreshing: false, loadFailed: true});
         if (res.code !== 200) host.toast(res.msg);
       });
     },

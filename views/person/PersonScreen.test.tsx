@@ -54,6 +54,15 @@ describe("the friend's figures and moments", () => {
     expect(screen.getByText('可兑换步数 0步')).toBeTruthy();
   });
 
+  it('says that the page could not be loaded rather than "暂无动态", and keeps the days it showed', async () => {
+    const t = await show({'/friend-moments': () => fail('网络异常，请稍后重试', 0)});
+    expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByText('暂无动态')).toBeNull();
+    t.server.answers = {'/friend-moments': () => ok(moments([]))};
+    await act(async () => t.s().getUserInfo());
+    expect(screen.queryByText('加载失败，请稍后重试')).toBeNull();
+  });
+
   it('lists the days in the order answered, with their labels, the first one highlighted', async () => {
     await show(
       withGold([], {

@@ -37,6 +37,8 @@ type SlateKey = (typeof SLATE)[number];
 export interface PersonState extends Record<FadeKey, number>, Record<SlateKey, Animated.Value> {
   popList: PersonBubble[];
   newS: MomentGroup[];
+  /** The last load of the page failed: the timeline says so rather than "暂无动态". */
+  loadFailed: boolean;
   account: FriendAccount;
   /** The amount last stolen at each display position. */
   stealVals: Four<number>;
@@ -154,6 +156,7 @@ export function createPersonModel(services: PersonServices): PersonModel {
   return createStore<PersonStore>()((set, get) => ({
     popList: [],
     newS: [],
+    loadFailed: false,
     account: {},
     stealVals: [0, 0, 0, 0],
     popValEvent: [true, true, true, true],
@@ -199,7 +202,11 @@ export function createPersonModel(services: PersonServices): PersonModel {
 
     getUserInfo() {
       void request('/friend-moments', true, {invite_code: id}).then(res => {
-        if (disposed || res.code !== 200 || !isRecord(res.data)) return;
+        if (disposed) return;
+        if (res.code !== 200 || !isRecord(res.data)) {
+          set({loadFailed: true});
+          return;
+        }
         const {moments, gold, account} = res.data;
         const answered = bubblesOf(gold);
         const present = get().popList;
@@ -216,7 +223,12 @@ export function createPersonModel(services: PersonServices): PersonModel {
               : m;
           });
         }
-        set({popList, newS: groupsOf(moments), account: isRecord(account) ? account : {}});
+        set({
+          popList,
+          newS: groupsOf(moments),
+          account: isRecord(account) ? account : {},
+          loadFailed: false,
+        });
       });
     },
 

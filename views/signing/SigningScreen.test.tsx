@@ -70,6 +70,21 @@ describe('the day cells', () => {
   });
 });
 
+describe('a list that cannot be read', () => {
+  it('says so instead of a cycle from nothing: no "0 天", no open day 1', async () => {
+    const t = await show({'/signin-log': () => fail('网络异常，请稍后重试', 0)});
+    expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByText('总共签到', {exact: false})).toBeNull();
+    expect(screen.queryByTestId('signing-days')).toBeNull();
+    expect(screen.queryByLabelText('第1天 签到')).toBeNull();
+    expect(screen.getByLabelText('邀请好友一起签到得50~200运动币')).toBeTruthy();
+    t.server.answers['/signin-log'] = () => ok(runOf(3, -1));
+    await act(async () => t.s().getSigninLog());
+    expect(screen.queryByText('加载失败，请稍后重试')).toBeNull();
+    expect(screen.getByLabelText('第4天 签到')).toBeTruthy();
+  });
+});
+
 describe("the server's runs", () => {
   const best = () => screen.getByText('连续签到最高纪录', {exact: false});
 

@@ -7,6 +7,7 @@ import {
   PRESSED_OPACITY,
   UxGetCoin,
   UxLargeBtnGreen,
+  UxLoaded,
   UxPopup,
   UxRulerModal,
   UxShare,
@@ -37,9 +38,7 @@ export function SigningView({model}: {model: SigningModel}) {
       >
         <Image source={images.sign} style={[styles.picture, {height: pictureHeight}]} />
         <View style={styles.card}>
-          <Counts model={model} />
-          <Days model={model} />
-          <RunLine model={model} />
+          <Cycle model={model} />
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="邀请好友一起签到得50~200运动币"
@@ -54,6 +53,19 @@ export function SigningView({model}: {model: SigningModel}) {
       <Rules model={model} />
       <Reward model={model} />
     </View>
+  );
+}
+
+/** The counts, the days and the run line; when the list could not be read, that it could not. */
+function Cycle({model}: {model: SigningModel}) {
+  const failed = useStore(model, s => s.loadFailed);
+  return (
+    // Without the list there is no cycle to lay out: nothing of it is drawn.
+    <UxLoaded empty={failed} failed={failed} testID="signing-cycle">
+      <Counts model={model} />
+      <Days model={model} />
+      <RunLine model={model} />
+    </UxLoaded>
   );
 }
 

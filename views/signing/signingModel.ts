@@ -21,6 +21,8 @@ export interface SigningState {
   /** Opacity of the header's white layer. */
   fadeIn: number;
   rulers: readonly SigningRule[];
+  /** The list's load failed: the page says so instead of laying out a cycle from nothing. */
+  loadFailed: boolean;
   /** The run of days signed up to today (or yesterday) as the server counts it; null until it says. */
   runDays: number | null;
   /** The longest run ever signed, as the server counts it; null until it says. */
@@ -75,6 +77,7 @@ export const initialSigningState: SigningState = {
   rulers: SIGNING_RULES,
   runDays: null,
   bestDays: null,
+  loadFailed: false,
 };
 
 const dayCount = (value: unknown): number | null =>
@@ -117,8 +120,8 @@ export function createSigningModel({
       const alive = scope.alive();
       void request('/signin-log', true, {}).then(res => {
         const days = dateTextsOf(res.data);
-        if (!alive() || res.code !== 200 || !days) return;
-        set({signinData: days});
+        if (!alive()) return;
+        set(res.code === 200 && days ? {signinData: days, loadFailed: false} : {loadFailed: true});
       });
     },
 
@@ -147,7 +150,13 @@ export function createSigningModel({
           get().getSigninLog();
           return;
         }
-        set({signinData: days, signinGold: gold, signingShow: true, ...runsOf(data)});
+        set({
+          signinData: days,
+          signinGold: gold,
+          signingShow: true,
+          loadFailed: false,
+          ...runsOf(data),
+        });
         // Each success starts its own timer; the first to end hides the popup.
         scope.later(REWARD_POPUP_MS, () => set({signingShow: false}));
       });

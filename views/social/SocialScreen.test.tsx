@@ -2,7 +2,7 @@ import React, {type ProfilerOnRenderCallback} from 'react';
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {Share, StyleSheet} from 'react-native';
 import type {Host} from '../../services/host';
-import {ok, type Answers} from '../../services/testing/fakes';
+import {fail, ok, type Answers} from '../../services/testing/fakes';
 import {SocialView} from './SocialScreen';
 import {setupSocial, sports, team, WIDTH} from './testing/socialFixture';
 
@@ -184,6 +184,12 @@ describe('the team section', () => {
     await act(async () => t.s().getTeamInfo());
     press('查看');
     expect(t.navigation.navigate).toHaveBeenCalledWith('Group');
+  });
+
+  it('says that the ranking could not be loaded rather than "暂无团队"', async () => {
+    await show({'/team-list': () => fail('网络异常，请稍后重试', 0)});
+    expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByText('暂无团队')).toBeNull();
   });
 
   it('with no teams reads "暂无团队" under the ranking title and its countdown', async () => {

@@ -7,6 +7,7 @@ import {
   fakeLogin,
   fakeNavigation,
   fakeRequest,
+  fail,
   ok,
   type Answers,
 } from '../../services/testing/fakes';
@@ -100,6 +101,13 @@ describe('team info as a person sees it', () => {
     fireEvent.press(row.getByRole('button', {name: '已申请 队员1'}));
     expect(host.toasts()).toEqual(['等待对方同意', '等待对方同意']);
     expect(fake.calls('/add-friend')).toHaveLength(1);
+  });
+
+  it('a team that cannot be loaded says so rather than "暂无"', async () => {
+    await show({}, {'/team': () => fail('网络异常，请稍后重试', 0)});
+    expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByText('暂无')).toBeNull();
+    expect(within(screen.getByTestId('team-info-leader')).getByText('团长')).toBeTruthy();
   });
 
   it("the user's own row offers nothing and marks nothing", async () => {

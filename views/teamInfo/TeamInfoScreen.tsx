@@ -8,7 +8,7 @@ import {
   PRESSED_OPACITY,
   UX_LIST_LEVEL,
   UxAvatar,
-  UxEmpty,
+  UxLoaded,
   UxHeader,
   UxInviteButton,
   UxList,
@@ -118,22 +118,27 @@ function Members({model}: {model: TeamInfoModel}) {
   const members = useStore(model, s => s.members);
   const me = useStore(model, s => s.me);
   const requested = useStore(model, s => s.requested);
+  const failed = useStore(model, s => s.loadFailed);
   const {addFriends} = model.getState();
-  if (members.length === 0) {
-    return <UxEmpty text="暂无" testID="team-info-none" />;
-  }
   return (
-    <View testID="team-info-members">
-      {members.map((m, i) => (
-        <MemberRow
-          key={`${m.invite_code}-${i}`}
-          member={m}
-          index={i + 1}
-          slot={memberSlot(m, {me, requested})}
-          onAdd={addFriends}
-        />
-      ))}
-    </View>
+    <UxLoaded
+      empty={members.length === 0}
+      failed={failed}
+      emptyText="暂无"
+      testID="team-info-members"
+    >
+      <View testID="team-info-members">
+        {members.map((m, i) => (
+          <MemberRow
+            key={`${m.invite_code}-${i}`}
+            member={m}
+            index={i + 1}
+            slot={memberSlot(m, {me, requested})}
+            onAdd={addFriends}
+          />
+        ))}
+      </View>
+    </UxLoaded>
   );
 }
 

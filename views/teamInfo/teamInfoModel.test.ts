@@ -29,10 +29,10 @@ describe('team info: loading', () => {
   });
 
   it.each([
-    ['another code', () => fail('服务器错误', 500)],
-    ['no data', () => ok(null as never)],
-    ['no team', () => ok({})],
-  ])('keeps what it shows on %s', async (_, answer) => {
+    ['another code', () => fail('服务器错误', 500), true],
+    ['no data', () => ok(null as never), false],
+    ['no team', () => ok({}), false],
+  ])('keeps what it shows on %s (the load failed: %p)', async (_, answer, failed) => {
     const {fake, s} = setup();
     s().start();
     await flush();
@@ -40,7 +40,7 @@ describe('team info: loading', () => {
     fake.answers['/team'] = answer;
     s().getTeamInfo();
     await flush();
-    expect(s()).toBe(before);
+    expect(s()).toEqual({...before, loadFailed: failed});
   });
 });
 

@@ -18,6 +18,8 @@ export interface TeamInfoState {
   me: string;
   /** Members asked to be friends while the screen is open: their rows show the request. */
   requested: readonly string[];
+  /** The last load of the team failed: the screen says so rather than "暂无". */
+  loadFailed: boolean;
 }
 
 export interface TeamInfoOperations {
@@ -44,6 +46,7 @@ export const initialTeamInfoState: TeamInfoState = {
   members: [],
   me: '',
   requested: [],
+  loadFailed: false,
 };
 
 /** What a member's row offers: nothing on the user's own row. */
@@ -83,10 +86,19 @@ export function createTeamInfoModel({request, host, login}: TeamInfoServices): T
     },
 
     getTeamInfo() {
-      void readTeam(request).then(({team}) => {
+      void readTeam(request).then(({code, team}) => {
         // A refused or empty answer keeps what the screen shows.
-        if (disposed || !team) return;
-        set({team: team.team_info, master: team.master_info, members: team.members_info});
+        if (disposed) return;
+        if (!team) {
+          if (code !== 200) set({loadFailed: true});
+          return;
+        }
+        set({
+          team: team.team_info,
+          master: team.master_info,
+          members: team.members_info,
+          loadFailed: false,
+        });
       });
     },
 

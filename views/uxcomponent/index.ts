@@ -44,3 +44,4 @@ export {UxRowButton, type UxRowButtonProps} from './UxRowButton';
 export {UxInviteButton} from './UxInviteButton';
 export {UxPersonRow, type UxPersonRowProps} from './UxPersonRow';
 export {UxEmpty} from './UxEmpty';
+export {UxLoaded, LOAD_FAILED_TEXT, type UxLoadedProps} from './UxLoaded';

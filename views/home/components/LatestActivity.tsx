@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import {useStore} from 'zustand';
-import {UxShare} from '../../uxcomponent';
+import {UxLoaded, UxShare} from '../../uxcomponent';
 import type {ActivityEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
@@ -24,6 +24,7 @@ export const ACTIVITY_PLACES = 6;
 /** The friends' latest coin moves: a row of avatars, a ticker and the invitation. */
 export function LatestActivity({model}: {model: HomeModel}) {
   const hotNews = useStore(model, s => s.hotNews);
+  const failed = useStore(model, s => s.hotNewsFailed);
   return (
     <View style={shared.section}>
       <Text style={shared.sectionTitle}>最新动态</Text>
@@ -32,7 +33,7 @@ export function LatestActivity({model}: {model: HomeModel}) {
           <AvatarRow model={model} entries={hotNews} />
         ) : (
           <View style={[styles.row, styles.emptyRow]} testID="home-activity-row">
-            <Text style={shared.empty}>暂无动态</Text>
+            <UxLoaded empty failed={failed} emptyText="暂无动态" style={shared.empty} />
           </View>
         )}
         <View style={styles.tickerLine}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {UxRank} from '../../uxcomponent';
+import {UxLoaded, UxRank} from '../../uxcomponent';
 import type {RankEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {UxAvatar} from '../../uxcomponent';
@@ -11,16 +11,20 @@ import {colors, PRESSED_OPACITY, shared} from './theme';
 export function Ranking({model}: {model: HomeModel}) {
   const ranks = useStore(model, s => s.Ranks);
   const own = useStore(model, s => s.invite_code);
+  const failed = useStore(model, s => s.RanksFailed);
   const {goTo} = model.getState();
   return (
     <View style={[shared.section, styles.section]} testID="home-ranking">
       <Text accessibilityRole="header" style={shared.sectionTitle}>
         排行榜
       </Text>
-      {ranks.length === 0 ? (
-        <Text style={[shared.empty, styles.empty]}>暂无数据</Text>
-      ) : (
-        ranks.map((entry, index) => {
+      <UxLoaded
+        empty={ranks.length === 0}
+        failed={failed}
+        style={[shared.empty, styles.empty]}
+        testID="home-ranking"
+      >
+        {ranks.map((entry, index) => {
           const code = entry.invite_code;
           const row = <RankRow entry={entry} index={index} />;
           return code && code !== own ? (
@@ -39,8 +43,8 @@ export function Ranking({model}: {model: HomeModel}) {
               {row}
             </View>
           );
-        })
-      )}
+        })}
+      </UxLoaded>
     </View>
   );
 }

@@ -14,5 +14,6 @@ export const shared = StyleSheet.create({
     backgroundColor: colors.white,
   },
   sectionTitle: {fontSize: 17, lineHeight: 24, fontWeight: '600', color: colors.ink},
-  empty: {textAlign: 'center', color: colors.grey, fontSize: 14},
+  // Drawn in place of a list by the kit's UxLoaded, without its margins.
+  empty: {marginVertical: 0, textAlign: 'center', color: colors.grey, fontSize: 14},
 });

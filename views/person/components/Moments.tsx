@@ -1,7 +1,7 @@
 import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {useStore} from 'zustand';
-import {colors, UxEmpty} from '../../uxcomponent';
+import {colors, UxLoaded} from '../../uxcomponent';
 import {images} from '../images';
 import type {MomentGroup, PersonModel} from '../personModel';
 
@@ -11,15 +11,19 @@ const MARKER_COLUMN = 20;
 /** The friend's moments by day on a timeline; the first day is drawn highlighted. */
 export function Moments({model}: {model: PersonModel}) {
   const groups = useStore(model, s => s.newS);
-  if (groups.length === 0) {
-    return <UxEmpty text="暂无动态" />;
-  }
+  const failed = useStore(model, s => s.loadFailed);
   return (
-    <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="person-moments">
-      {groups.map((group, i) => (
-        <Day key={group.key} model={model} group={group} first={i === 0} />
-      ))}
-    </ScrollView>
+    <UxLoaded empty={groups.length === 0} failed={failed} emptyText="暂无动态" testID="person">
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        testID="person-moments"
+      >
+        {groups.map((group, i) => (
+          <Day key={group.key} model={model} group={group} first={i === 0} />
+        ))}
+      </ScrollView>
+    </UxLoaded>
   );
 }
 

@@ -1,7 +1,15 @@
 import React from 'react';
 import {Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {colors, PRESSED_OPACITY, UxAvatar, UxList, UxRowButton, UxShare} from '../../uxcomponent';
+import {
+  colors,
+  PRESSED_OPACITY,
+  UxAvatar,
+  UxList,
+  UxLoaded,
+  UxRowButton,
+  UxShare,
+} from '../../uxcomponent';
 import {teamRowSlot, type TeamListRow} from '../../../services/team';
 import {images} from '../images';
 import type {SocialModel} from '../socialModel';
@@ -130,25 +138,33 @@ function JoinControl({
 export function TeamRows({model}: Props) {
   const teamList = useStore(model, s => s.teamList);
   const teamId = useStore(model, s => s.teamId);
+  const failed = useStore(model, s => s.teamListFailed);
   const {addTeam} = model.getState();
-  if (teamList.length === 0) return <Text style={styles.empty}>暂无团队</Text>;
   return (
-    <View testID="social-teams">
-      {teamList.map(row => (
-        <View key={row.id}>
-          <UxList
-            uri={row.avatar || undefined}
-            title={row.name}
-            subText={`${row.steps}步`}
-            subTextColor={colors.orange}
-            lv={1}
-          >
-            <JoinControl row={row} teamId={teamId} onJoin={addTeam} />
-          </UxList>
-          <View style={styles.divider} />
-        </View>
-      ))}
-    </View>
+    <UxLoaded
+      empty={teamList.length === 0}
+      failed={failed}
+      emptyText="暂无团队"
+      style={styles.empty}
+      testID="social-teams"
+    >
+      <View testID="social-teams">
+        {teamList.map(row => (
+          <View key={row.id}>
+            <UxList
+              uri={row.avatar || undefined}
+              title={row.name}
+              subText={`${row.steps}步`}
+              subTextColor={colors.orange}
+              lv={1}
+            >
+              <JoinControl row={row} teamId={teamId} onJoin={addTeam} />
+            </UxList>
+            <View style={styles.divider} />
+          </View>
+        ))}
+      </View>
+    </UxLoaded>
   );
 }
 
@@ -182,5 +198,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     backgroundColor: colors.divider,
   },
-  empty: {marginVertical: 24, textAlign: 'center', fontSize: 14, color: colors.grey},
+  empty: {marginVertical: 24},
 });

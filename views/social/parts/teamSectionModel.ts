@@ -7,6 +7,8 @@ import type {Part, PartContext, PartGet, PartSet} from './part';
 export interface TeamSectionState {
   refreshing: boolean;
   teamList: TeamListRow[];
+  /** The last load of the ranking failed: the section says so rather than "暂无团队". */
+  teamListFailed: boolean;
   teamId: number | null;
 }
 
@@ -28,6 +30,7 @@ export function createTeamSectionPart(
   const own: TeamSectionStore = {
     refreshing: false,
     teamList: [],
+    teamListFailed: false,
     teamId: null,
 
     getTeamInfo() {
@@ -39,11 +42,11 @@ export function createTeamSectionPart(
     getTeamList() {
       void readTeamList(request).then(({rows, msg}) => {
         if (rows) {
-          set({teamList: rows, refreshing: false});
+          set({teamList: rows, teamListFailed: false, refreshing: false});
           return;
         }
         // A refused answer ends the pull too, or the indicator would spin until the next load.
-        if (get().refreshing) set({refreshing: false});
+        set({teamListFailed: true, refreshing: false});
         if (msg.includes(RELOGIN_MSG)) get().loginFn();
       });
     },

@@ -13,13 +13,14 @@ async function coinOf(page: AppPage, day: number): Promise<'gold' | 'silver'> {
 const looks = (page: AppPage) => Promise.all([1, 2, 3, 4, 5, 6, 7].map(d => coinOf(page, d)));
 
 describe('the daily sign-in', () => {
-  // U00001 signed the three days up to yesterday; U00002 finished a whole cycle yesterday.
+  // U00001 signed the three days up to yesterday; U00002 finished a whole cycle yesterday, so its
+  // run goes on past the cycle: day 1 of a new cycle, the eighth day in a row.
   it.each([
-    ['android', 'U00001', 4, ['silver', 'silver', 'silver', 'gold', 'gold', 'gold', 'gold']],
-    ['ios', 'U00002', 1, ['gold', 'gold', 'gold', 'gold', 'gold', 'gold', 'gold']],
+    ['android', 'U00001', 4, 4, ['silver', 'silver', 'silver', 'gold', 'gold', 'gold', 'gold']],
+    ['ios', 'U00002', 1, 8, ['gold', 'gold', 'gold', 'gold', 'gold', 'gold', 'gold']],
   ] as const)(
     'on %s as %s signs in on day %i and shows the reward',
-    async (flavour, user, today, before) => {
+    async (flavour, user, today, run, before) => {
       const page = await stack.open(`?user=${user}&host=${flavour}`);
       await page.getByRole('button', {name: '签到', exact: true}).click();
       const signing = page.getByTestId('screen-Signing');
@@ -34,7 +35,7 @@ describe('the daily sign-in', () => {
       await reward.waitFor();
       expect(await coinOf(page, today)).toBe('silver');
       await page.getByTestId(`signing-day-${today}`).getByText('已签到').waitFor();
-      await signing.getByText(`当前连续签到${today}天`).waitFor();
+      await signing.getByText(`当前连续签到${run}天`).waitFor();
       // The popup closes by its timer.
       await reward.waitFor({state: 'hidden'});
 

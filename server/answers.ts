@@ -36,6 +36,7 @@ export const answerSchemas: {[P in ApiPath]?: TSchema} = {
         nick_name: optional(Type.String()),
         avatar: optional(Type.String()),
       }),
+      signin_info: optional(Type.Object({run_days: Type.Number(), best_days: Type.Number()})),
     }),
   ),
   '/step/report': answer<'/step/report'>()(Type.Object({step: Type.Number(), gold: Type.Number()})),

@@ -1,5 +1,5 @@
 import type {Locator} from 'playwright-core';
-import {stackPerFile, type AppPage} from './harness';
+import {sim, stackPerFile, type AppPage} from './harness';
 
 const stack = stackPerFile();
 
@@ -58,11 +58,12 @@ describe('team info as U00002, the leader of 晨光健步团', () => {
     await member('追风少年').getByText('已添加').waitFor();
     await button(member('健步如飞'), '加好友 健步如飞').waitFor();
 
-    // The request is sent and the team loaded again; U00005 is a friend once it accepts.
+    // The request is sent, said and shown on the row; U00005 is a friend once it accepts.
     const answered = page.waitForResponse(r => r.url().endsWith('/api/team'));
     await button(member('阳光跑者'), '加好友 阳光跑者').click();
     await answered;
-    await button(member('阳光跑者'), '加好友 阳光跑者').waitFor();
+    await button(member('阳光跑者'), '已申请 阳光跑者').waitFor();
+    expect(await sim(page, 'toasts')).toContain('等待对方同意');
     await acceptFriendRequest('U00005', '快乐的小鹿');
 
     await button(page, '返回').click();

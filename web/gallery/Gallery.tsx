@@ -6,6 +6,7 @@ import {
   UX_LIST_ICONS,
   UxGetCoin,
   UxEmpty,
+  UxLoaded,
   UxHeader,
   UxInviteButton,
   UxLargeBtnGreen,
@@ -222,7 +223,7 @@ export function Gallery() {
 
       <Section
         name="UxPersonRow"
-        note={`a person, then one without avatar, nickname and steps; row buttons, invitation, empty texts · taps ×${taps}`}
+        note={`a person, then one without avatar, nickname and steps; row buttons, invitation, empty texts and a failed load · taps ×${taps}`}
       >
         <UxPersonRow
           person={{nick_name: '快乐的小鹿', step: 8000, avatar: defaultUri}}
@@ -237,6 +238,7 @@ export function Gallery() {
         <UxInviteButton title="邀请微信好友求金币" style={styles.invite} />
         <UxEmpty />
         <UxEmpty text="暂无消息" />
+        <UxLoaded empty failed emptyText="暂无消息" />
       </Section>
     </ScrollView>
   );

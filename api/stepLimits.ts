@@ -7,4 +7,6 @@ export const stepLimits = {
   dailyCap: 50_000,
   /** A report may raise today's count by at most this many steps per second since the last one. */
   maxStepsPerSecond: 4,
+  /** The largest count a step report may carry, a whole number. */
+  reportMax: 100_000,
 } as const;

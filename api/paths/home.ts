@@ -1,5 +1,6 @@
 import {Type} from '@sinclair/typebox';
 import {fields, noFields, path} from '../define';
+import {stepLimits} from '../stepLimits';
 import {idField, inviteCodeField, type Amount, type PersonEntry} from '../shared';
 import type {SigninRuns} from './signing';
 
@@ -83,7 +84,7 @@ export const homePaths = {
   '/user': path<UserData>()(true, noFields()),
   '/step/report': path<StepReportData>()(
     false,
-    fields({step: Type.Integer({minimum: 0, maximum: 100000})}),
+    fields({step: Type.Integer({minimum: 0, maximum: stepLimits.reportMax})}),
   ),
   /** The caller's uncollected step coins, oldest first. */
   '/uncollect-gold': path<StepCoin[]>()(undefined, noFields()),

@@ -35,7 +35,10 @@ export function HomeScreen() {
     model.getState().start();
     return () => model.getState().dispose();
   }, [model]);
-  useFocusNotifications({onFocus: () => model.getState().onFocus()});
+  useFocusNotifications({
+    onFocus: () => model.getState().onFocus(),
+    onBlur: () => model.getState().onBlur(),
+  });
   const focused = useIsFocused();
   return (
     <ScreenFocus.Provider value={focused}>

@@ -177,6 +177,17 @@ describe('step report', () => {
     },
   );
 
+  it.each([
+    [1234.7, 1234],
+    [150_000, 100_000],
+  ])(
+    'a host count of %p is reported as the whole steps the server takes: %p',
+    async (counted, sent) => {
+      const {server} = await afterConfirmed(0, counted);
+      expect(server.calls('/step/report').map(c => c.params)).toEqual([{step: sent}]);
+    },
+  );
+
   it('takes today from the server and loads the new coins after a report', async () => {
     const {s, server, phone} = setup('ios', {
       '/step/report': () => ok({step: 1200, gold: 2}),
@@ -309,8 +320,92 @@ describe('step coins', () => {
     expect(phone.toasts()).toEqual([msg]);
     expect(phone.host.login).toHaveBeenCalledTimes(staysOpen ? 0 : 1);
     expect(server.sent.map(x => x.path)).toEqual(
-      staysOpen ? ['/collect-gold', '/uncollect-gold'] : ['/collect-gold'],
+      staysOpen ? ['/collect-gold', '/uncollect-gold', '/user'] : ['/collect-gold'],
     );
+  });
+
+  it('a lost collect that was credited: the reload finds nothing, and the next tap sends nothing and closes', async () => {
+    const {s, server} = setup('android', {
+      '/uncollect-gold': () => ok([{id: 4, amount: 5}]),
+      '/collect-gold': () => {
+        server.answers['/uncollect-gold'] = () => ok([]);
+        return fail('网络异常，请稍后重试', 0);
+      },
+    });
+    s().getUncollectGold();
+    await wait();
+    s().getCoin(true);
+    await wait(600);
+    s().getGold();
+    await wait();
+    expect(s()).toMatchObject({modalShow: true, runCion: 0, runIds: []});
+    expect(server.calls('/user')).toHaveLength(1);
+    server.sent.length = 0;
+    s().getGold();
+    await wait();
+    expect(s().modalShow).toBe(false);
+    expect(server.sent).toEqual([]);
+  });
+
+  it('a double tap on "立即领取" sends one collect', async () => {
+    const {s, server} = setup('android', {
+      '/uncollect-gold': () => ok([{id: 4, amount: 1}]),
+      '/collect-gold': () => ok(null),
+    });
+    s().getUncollectGold();
+    await wait();
+    s().getGold();
+    s().getGold();
+    await wait();
+    expect(server.calls('/collect-gold')).toHaveLength(1);
+  });
+
+  it('the popup shows what is left after a theft since the load, not the loaded figure', async () => {
+    const {s, server} = setup('android', {'/uncollect-gold': () => ok([{id: 4, amount: 5}])});
+    s().getUncollectGold();
+    await wait();
+    expect(s().runCion).toBe(5);
+    // A friend steals 0.86 of it.
+    server.answers['/uncollect-gold'] = () => ok([{id: 4, amount: '4.14'}]);
+    s().getCoin(true);
+    await wait(600);
+    expect(s()).toMatchObject({modalShow: true, runCion: 4.14});
+  });
+
+  it('the popup does not open once another screen covers Home within the 600 ms', async () => {
+    const {s} = setup('android', {'/uncollect-gold': () => ok([{id: 1, amount: 3}])});
+    s().getUncollectGold();
+    await wait();
+    s().getCoin(true);
+    await wait(300);
+    s().onBlur();
+    await wait(1000);
+    expect(s().modalShow).toBe(false);
+  });
+});
+
+describe('another player', () => {
+  it('after a log-out Home holds nothing of the player, and the next focus loads the new one', async () => {
+    const {s, server, phone, login} = setup('android', {
+      '/step/report': () => ok({step: 8000, gold: 16}),
+      '/uncollect-gold': () => ok([{id: 1, amount: 3}]),
+    });
+    login.setState({token: 'first'});
+    phone.state.steps = 8000;
+    s().start();
+    await wait(1000);
+    expect(s().today).toEqual({step: 8000, gold: 16});
+    login.setState({token: null, phone: false, invite_code: ''});
+    expect(s()).toMatchObject({today: {step: 0, gold: 0}, runCion: 0, totalRun: 0, Ranks: []});
+    server.sent.length = 0;
+    login.setState({token: 'second'});
+    phone.state.steps = 300;
+    server.answers['/step/report'] = () => ok({step: 300, gold: 0});
+    s().onFocus();
+    await wait();
+    // The second player's 300 steps are reported: they are above nothing, not below the first's 8000.
+    expect(server.calls('/step/report').map(c => c.params)).toEqual([{step: 300}]);
+    expect(s().today).toEqual({step: 300, gold: 0});
   });
 });
 
@@ -366,13 +461,16 @@ describe('re-login', () => {
     expect(ios.phone.host.on).not.toHaveBeenCalled();
   });
 
-  it('drops the reload when the focus gate is closed 100 ms after the new token', async () => {
+  it('reloads with a new token that comes while the focus gate is still closed', async () => {
     const {s, server, phone} = setup('ios', {'/user': expired});
     s().onFocus();
     await wait(50);
+    server.answers['/user'] = () =>
+      ok({account_info: {gold_amount: 9}, user_info: {invite_code: 'U1'}});
     phone.state.loginCallbacks[0]?.('T2');
     await wait(100);
-    expect(server.calls('/user')).toHaveLength(1);
+    expect(server.calls('/user')).toHaveLength(2);
+    expect(s().totalRun).toBe(9);
   });
 
   it('keeps the old token and asks nothing more after a cancelled login', async () => {

@@ -10,7 +10,9 @@ import type {
   RedEnvelopeCounts,
 } from '../../api/contract';
 import {RELOGIN_MSG} from '../../api/messages';
+import {stepLimits} from '../../api/stepLimits';
 import {hasBoundPhone, type LoginState} from '../../services/loginState';
+import {onLogOut} from '../../services/playerData';
 import type {AppNavigation} from '../../services/navigation/routes';
 import type {Host} from '../../services/host';
 import {createFriendRequest} from '../../services/friendRequest';
@@ -60,6 +62,8 @@ export interface HomeOperations {
   dispose(): void;
   /** The loading cycle, behind the focus gate. */
   onFocus(): void;
+  /** Another screen covers Home: nothing of Home opens over it. */
+  onBlur(): void;
   onRefreshFn(): void;
   getUser(): void;
   stepReport(): void;
@@ -92,7 +96,7 @@ export type HomeModel = StoreApi<HomeStore>;
 export interface HomeServices {
   request: FetchAjax;
   host: Host;
-  login: Pick<StoreApi<LoginState>, 'setState'>;
+  login: Pick<StoreApi<LoginState>, 'setState' | 'subscribe'>;
   navigation: AppNavigation;
   /** The balance read that the start sent with the token: drawn at once when it is already in. */
   firstUser?: EarlyRead<'/user'>;
@@ -171,6 +175,9 @@ export function createHomeModel({
   const sendFriendRequest = createFriendRequest({request, host});
   let earlyUser = firstUser?.promise;
   const early = firstUser?.answer ? userFields(firstUser.answer) : null;
+  let stopLogOut: (() => void) | null = null;
+  let coinPopup: ReturnType<typeof scope.later> | null = null;
+  let collecting = false;
 
   return createStore<HomeStore>()((set, get) => ({
     ...initialHomeState,
@@ -179,10 +186,18 @@ export function createHomeModel({
     start() {
       get().onFocus();
       scope.listenToken(token => get().saveToken(token));
+      // What Home shows is the player's: whoever logs in next starts from nothing and loads their own.
+      stopLogOut ??= onLogOut(login, () => {
+        scope.clear(coinPopup);
+        scope.openGate();
+        set({...initialHomeState, fadeIn: get().fadeIn});
+      });
     },
 
     dispose() {
       scope.dispose();
+      stopLogOut?.();
+      stopLogOut = null;
     },
 
     onFocus() {
@@ -195,6 +210,11 @@ export function createHomeModel({
       s.stepReport();
       s.getNews();
       s.getUncollectGold();
+    },
+
+    onBlur() {
+      scope.clear(coinPopup);
+      coinPopup = null;
     },
 
     onRefreshFn() {
@@ -232,7 +252,9 @@ export function createHomeModel({
       });
     },
 
-    postStepReport(steps) {
+    postStepReport(counted) {
+      // Health data may count fractions, and the server takes whole steps up to its cap only.
+      const steps = Math.min(Math.floor(counted), stepLimits.reportMax);
       if (!(steps - get().today.step >= MIN_STEP_RISE)) return;
       void request('/step/report', false, {step: steps}).then(res => {
         if (res.code !== 200 || !res.data || typeof res.data.step !== 'number') return;
@@ -250,7 +272,17 @@ export function createHomeModel({
     },
 
     getGold() {
-      void request('/collect-gold', false, {gold_ids: get().runIds}).then(res => {
+      const ids = get().runIds;
+      // Nothing left (collected on another phone, or by a collect whose answer was lost): nothing
+      // to send, and the popup must not hold the player.
+      if (ids.length === 0) {
+        set({modalShow: false});
+        return;
+      }
+      if (collecting) return;
+      collecting = true;
+      void request('/collect-gold', false, {gold_ids: ids}).then(res => {
+        collecting = false;
         if (res.code === 200) {
           set({modalShow: false});
           get().getUncollectGold();
@@ -261,15 +293,23 @@ export function createHomeModel({
           host.toast(res.msg);
           get().loginFn();
         } else {
+          // Refused or lost: the collect may still have been credited, so both figures are read again.
           host.toast(res.msg);
           get().getUncollectGold();
+          get().getUser();
         }
       });
     },
 
     getCoin(show) {
       if (!(get().runCion > 0)) return;
-      scope.later(COIN_POPUP_DELAY_MS, () => set({modalShow: show}));
+      // The popup shows what is there to collect now: a friend may have stolen some since the load.
+      get().getUncollectGold();
+      scope.clear(coinPopup);
+      coinPopup = scope.later(COIN_POPUP_DELAY_MS, () => {
+        coinPopup = null;
+        if (get().runCion > 0 || !show) set({modalShow: show});
+      });
     },
 
     closeModal() {
@@ -286,7 +326,11 @@ export function createHomeModel({
     },
 
     saveToken(token) {
-      scope.saveToken(token, () => get().onFocus());
+      // The screen that asked for the token reloads with it, whatever the focus gate says.
+      scope.saveToken(token, () => {
+        scope.openGate();
+        get().onFocus();
+      });
     },
 
     goTo: navigation.navigate.bind(navigation),

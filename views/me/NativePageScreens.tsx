@@ -1,6 +1,7 @@
 import React from 'react';
 import {debugLog} from '../../services/debugLog';
 import {loginState} from '../../services/loginState';
+import {storage} from '../../services/storage';
 import type {NativeViewName} from '../../services/host/nativeViews';
 import {UxNativePage, useNativePageModel} from '../uxcomponent';
 import {
@@ -17,7 +18,7 @@ type Create = (services: NativePageServices) => ReturnType<typeof createGetMoney
 function nativePageScreen(view: NativeViewName, create: Create, testID: string) {
   function NativePageScreen() {
     const onClick = useNativePageModel(navigation =>
-      create({navigation, login: loginState, log: debugLog}),
+      create({navigation, login: loginState, log: debugLog, storage}),
     );
     return <UxNativePage view={view} onClick={onClick} testID={testID} />;
   }

@@ -59,8 +59,9 @@ function nativePage(create: (typeof PAGES)[keyof typeof PAGES]) {
   const login = fakeLogin();
   login.setState({token: 'tok', phone: true, invite_code: 'U00001'});
   const log = jest.fn();
-  const model = create({navigation, login, log});
-  return {navigation, login, log, ops: model.getState()};
+  const storage = {remove: jest.fn(() => Promise.resolve(true))};
+  const model = create({navigation, login, log, storage});
+  return {navigation, login, log, storage, ops: model.getState()};
 }
 
 describe('the native page screens', () => {
@@ -101,13 +102,14 @@ describe('the native page screens', () => {
     expect(log.mock.calls).toEqual([[type]]);
   });
 
-  it('settings page: log-out goes back one screen, then clears the token and phone', () => {
-    const {navigation, login, ops} = nativePage(createSettingModel);
+  it("settings page: log-out goes back one screen, then clears the token, phone, the player's code and stored steps", () => {
+    const {navigation, login, storage, ops} = nativePage(createSettingModel);
     const seen: unknown[] = [];
     navigation.goBack.mockImplementation(() => seen.push({...login.getState()}));
     ops.onClick(click('退出登录'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([{token: 'tok', phone: true, invite_code: 'U00001'}]);
-    expect(login.getState()).toEqual({token: null, phone: false, invite_code: 'U00001'});
+    expect(login.getState()).toEqual({token: null, phone: false, invite_code: ''});
+    expect(storage.remove.mock.calls).toEqual([['runs']]);
   });
 });

@@ -115,3 +115,25 @@ describe('login', () => {
     expect(phone.host.login).not.toHaveBeenCalled();
   });
 });
+
+describe('another player', () => {
+  it('after a log-out the counted steps are gone, and the next player collects only their own', async () => {
+    const {server, s, login} = setupSocial('android', {
+      '/app-sport/step-info': () => ok({step: 1000, exchange_step: 0}),
+    });
+    login.setState({token: 'first'});
+    s().start();
+    await wait(5000);
+    expect(s()).toMatchObject({runTotal: 45, collectRun: 1000});
+    s().blurFn();
+    login.setState({token: null, phone: false, invite_code: ''});
+    expect(s()).toMatchObject({runTotal: 0, collectRun: 0});
+
+    server.answers['/app-sport/step-info'] = () => ok({step: 0, exchange_step: 0});
+    login.setState({token: 'second'});
+    s().focusFn();
+    await wait(2000);
+    s().collectRunFn();
+    expect(server.calls('/app-sport/collect-step').map(c => c.params)).toEqual([{step: 18}]);
+  });
+});

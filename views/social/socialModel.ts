@@ -1,6 +1,7 @@
 import {createStore, type StoreApi} from 'zustand/vanilla';
 import type {Host} from '../../services/host';
 import type {LoginState} from '../../services/loginState';
+import {onLogOut} from '../../services/playerData';
 import {createModelScope} from '../../services/modelScope';
 import type {AppNavigation} from '../../services/navigation/routes';
 import type {FetchAjax} from '../../services/request';
@@ -45,7 +46,7 @@ export type SocialModel = StoreApi<SocialStore>;
 export interface SocialServices {
   request: FetchAjax;
   host: Host;
-  login: Pick<StoreApi<LoginState>, 'setState'>;
+  login: Pick<StoreApi<LoginState>, 'setState' | 'subscribe'>;
   navigation: AppNavigation;
   storage: Pick<KeyValueStore, 'save' | 'load'>;
   /** The window's width, read once when the screen is built. */
@@ -71,15 +72,24 @@ export function createSocialModel({
     const header = createHeaderPart(set, get);
     // In this order the loads go out: the sports, the steps, the teams.
     const parts: Part<object>[] = [sports, steps, teams, header];
+    let stopLogOut: (() => void) | null = null;
 
     const screen: ScreenOperations = {
       start() {
         parts.forEach(p => p.start?.());
         scope.listenToken(token => get().saveToken(token));
+        // The counted steps, sports and team are the player's: whoever logs in next starts afresh.
+        stopLogOut ??= onLogOut(login, () => {
+          parts.forEach(p => p.pause?.());
+          scope.openGate();
+          set({...sports.own, ...steps.own, ...teams.own});
+        });
         get().focusFn();
       },
 
       dispose() {
+        stopLogOut?.();
+        stopLogOut = null;
         scope.dispose();
         parts.forEach(p => p.dispose?.());
       },

@@ -1,5 +1,6 @@
 import type {Amount} from '../../../api/contract';
 import type {TimerHandle} from '../../../services/modelScope';
+import {RUNS_KEY} from '../../../services/playerData';
 import {isRecord} from '../../../services/request/shape';
 import {nextMidnight, untilNextMidnight, type KeyValueStore} from '../../../services/storage';
 import {integer, pad, type Part, type PartContext, type PartGet, type PartSet} from './part';
@@ -10,8 +11,7 @@ export const STEP_LIMIT = 60000;
 export const STEPS_PER_TICK = 9;
 /** What each boosting friend adds to a tick. */
 export const STEPS_PER_BOOSTER = 100;
-/** The key of the stored uncollected steps. */
-export const RUNS_KEY = 'runs';
+export {RUNS_KEY} from '../../../services/playerData';
 
 /** A friend who boosts the step counter (no path lists them yet). */
 export interface Booster {

@@ -117,7 +117,7 @@ export async function walkEveryScreen(page: AppPage, flavour: 'android' | 'ios')
   await button(shown, '规则').click();
   await check('the team building rules');
   await closeRules();
-  await button(shown, '目标步数').click();
+  await button(shown, /^目标步数 /).click();
   await button(page, '完成').waitFor();
   await check('the step picker');
   await button(page, '完成').click();

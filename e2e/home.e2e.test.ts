@@ -6,7 +6,7 @@ const stack = stackPerFile();
 
 type Flavour = 'android' | 'ios';
 
-const button = (page: AppPage | Locator, name: string) =>
+const button = (page: AppPage | Locator, name: string | RegExp) =>
   page.getByRole('button', {name, exact: true});
 
 const cents = (n: number) => Math.round(n * 100);
@@ -71,7 +71,7 @@ describe('the Home screen as U00001', () => {
     await page.getByText('可兑换步数 1000步').waitFor();
     const coins = await stepCoinOf(page, n => cents(n) === cents(waiting) + 200);
 
-    await button(page, '步数运动币').click();
+    await button(page, /^步数运动币 \d/).click();
     await page.getByText(`+${coins}`).waitFor();
     await button(page, '立即领取').click();
     await button(page, '立即领取').waitFor({state: 'hidden'});
@@ -82,7 +82,7 @@ describe('the Home screen as U00001', () => {
 
   it('draws a red envelope and shows the prize, and the balance grows by it', async () => {
     const {page, balance} = await openHome();
-    await button(page, '幸运运动币').click();
+    await button(page, '幸运运动币 20').click();
     await page.getByText('点击抽奖').waitFor();
     await button(page, '红包1').click();
     const result = page.getByText(/^恭喜获得\d+运动币$/);
@@ -101,7 +101,7 @@ describe('the Home screen as U00001', () => {
     // Spend what is left of the day's free draws.
     for (let draws = 0; ; draws++) {
       const counts = page.waitForResponse(r => r.url().includes('/api/red-envelope-num'));
-      await button(page, '幸运运动币').click();
+      await button(page, '幸运运动币 20').click();
       const {data} = (await (await counts).json()) as {data: RedEnvelopeCounts};
       await page.getByText('点击抽奖').waitFor();
       if (data.left_num === 0 && data.extra_num === 0) {
@@ -241,7 +241,7 @@ describe('the Home screen as U00001', () => {
     const page = await stack.open('?user=U00006&host=android');
     const coins = await stepCoinOf(page, n => n > 0);
     const balance = await balanceOf(page, n => n > 0);
-    await button(page, '步数运动币').click();
+    await button(page, /^步数运动币 \d/).click();
     await button(page, '立即领取').waitFor();
     expect(await sim(page, 'expireToken')).toBe(true);
 
@@ -255,7 +255,7 @@ describe('the Home screen as U00001', () => {
     await page.getByTestId('tab-Home').click();
     await page.waitForTimeout(600);
     await sim(page, 'answerLogin', 'U00006');
-    await button(page, '步数运动币').click();
+    await button(page, /^步数运动币 \d/).click();
     await button(page, '立即领取').click();
     await balanceOf(page, n => cents(n) === cents(balance) + cents(coins));
     await finish(page, /status of 401/);
@@ -275,7 +275,7 @@ describe('the Home screen as U00001', () => {
         };
       });
     await stepCoinOf(page, n => n > 0);
-    await button(page, '步数运动币').click();
+    await button(page, /^步数运动币 \d/).click();
     await button(page, '立即领取').waitFor();
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === '立即领取',

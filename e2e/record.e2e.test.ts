@@ -10,7 +10,7 @@ function todayText(): string {
 }
 
 async function openRecord(page: AppPage) {
-  await page.getByRole('button', {name: '我的运动币，查看明细'}).click();
+  await page.getByRole('button', {name: /^我的运动币 [0-9.]+，查看明细$/}).click();
   const record = page.getByTestId('screen-Record');
   await record.getByText('运动币记录').waitFor();
   return record;
@@ -39,7 +39,7 @@ describe('the coin record', () => {
     await page.getByRole('button', {name: '签到', exact: true}).click();
     const signing = page.getByTestId('screen-Signing');
     const answer = page.waitForResponse(r => r.url().endsWith('/api/signin'));
-    await signing.getByRole('button', {name: '第4天 签到'}).click();
+    await signing.getByRole('button', {name: /^第4天 [0-9.]+运动币 签到$/}).click();
     const {data} = (await (await answer).json()) as {data: {gold: number}};
     await page.getByText(`恭喜获得${data.gold}运动币`, {exact: true}).waitFor();
     await page.getByText(`恭喜获得${data.gold}运动币`, {exact: true}).waitFor({state: 'hidden'});

@@ -5,7 +5,7 @@ const stack = stackPerFile();
 
 type Flavour = 'android' | 'ios';
 
-const button = (page: AppPage | Locator, name: string) =>
+const button = (page: AppPage | Locator, name: string | RegExp) =>
   page.getByRole('button', {name, exact: true});
 
 /** Waits until `test` holds, for up to 15 s. */
@@ -92,7 +92,7 @@ describe('the Earn-together screen as U00001', () => {
     // Coming back computes the time left from the start: none, so the finish goes out at once.
     await refocus(page);
     // Today's bubble lies on yesterday's, still uncollected, in the same slot.
-    const bubbles = button(page, '健身运动币');
+    const bubbles = button(page, /^健身运动币 \d/);
     await page.getByText('已完成').waitFor();
     await until(async () => (await bubbles.count()) === 2);
     await bubbles.last().click();
@@ -109,7 +109,7 @@ describe('the Earn-together screen as U00001', () => {
   it('collects the counted steps, exchanges 20000 of them and shows "兑换成功"', async () => {
     const page = await openSocial('android');
     const counted = await steps(page, n => n >= 18);
-    await button(page, '收取步数').click();
+    await button(page, /^收取步数 \d+步$/).click();
     const collected = await figureOf(page.getByTestId('social-collect'), n => n >= counted);
     expect(await steps(page)).toBeLessThan(counted);
 
@@ -128,7 +128,7 @@ describe('the Earn-together screen as U00001', () => {
     const sinceMidnight = Date.now() - midnight.getTime();
     if (sinceMidnight < 3_600_000) await shiftServerClock(3_600_000 - sinceMidnight);
 
-    await button(page, '收取步数').click();
+    await button(page, /^收取步数 \d+步$/).click();
     await figureOf(page.getByTestId('social-collect'), n => n >= collected + 20000);
     await button(page, '兑换运动币').click();
     const exchanged = page.getByTestId('social-exchanged');

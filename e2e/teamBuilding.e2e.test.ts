@@ -1,7 +1,7 @@
 import type {Locator} from 'playwright-core';
 import {stackPerFile, type AppPage} from './harness';
 
-const button = (page: AppPage | Locator, name: string) =>
+const button = (page: AppPage | Locator, name: string | RegExp) =>
   page.getByRole('button', {name, exact: true});
 
 type Stack = ReturnType<typeof stackPerFile>;
@@ -32,7 +32,7 @@ describe('team building as U00001, who has no team', () => {
     await page.getByTestId('group-action').getByText('立即成团并领取奖金').waitFor();
 
     await page.getByTestId('group-name').fill('步步高升');
-    await button(page, '目标步数').click();
+    await button(page, /^目标步数 \d+步$/).click();
     await page.getByTestId('group-step-picker').selectOption('50000');
     await button(page, '完成').click();
     await page.getByTestId('group-step').getByText('50000步').waitFor();

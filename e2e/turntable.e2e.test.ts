@@ -13,7 +13,7 @@ describe('the lucky turntable as U00001', () => {
     const page = await stack.open('?user=U00001&host=android');
     const balance = await balanceOf(page, n => n > 0);
 
-    await page.getByRole('button', {name: '幸运大转盘', exact: true}).click();
+    await page.getByRole('button', {name: '幸运大转盘 8', exact: true}).click();
     const wheel = page.getByTestId('screen-Turntable');
     await wheel.waitFor();
     // U00001 has its free spin of the day.

@@ -87,6 +87,26 @@ describe('user card and today', () => {
   });
 });
 
+describe('names that carry the figures', () => {
+  it('says the balance, the floating coins and the rank rows with what they show', async () => {
+    await show({
+      '/uncollect-gold': () => ok([{id: 1, amount: '1.5'}]),
+      '/friend/gold-rank': () =>
+        ok([rank('U00001', '我自己', 20), rank('U00002', '小鹿', 30, 9000)]),
+    });
+    for (const name of [
+      '我的运动币 12.5，查看明细',
+      '组团运动 10',
+      '幸运运动币 20',
+      '幸运大转盘 8',
+      '步数运动币 1.5',
+      '第2名 小鹿 获得30运动币 今日步数 9000',
+    ]) {
+      expect(screen.getByRole('button', {name})).toBeTruthy();
+    }
+  });
+});
+
 describe('figures that fit their shapes', () => {
   // Advance widths in em of the app's font stack as Chromium draws it (digits are even-width).
   const BOLD = {digit: 0.59, point: 0.325, space: 0.227, cjk: 1};
@@ -161,9 +181,9 @@ describe('where the controls lead', () => {
   it.each([
     ['签到', 'Signing'],
     ['赚钱攻略', 'Method'],
-    ['我的运动币，查看明细', 'Record'],
-    ['组团运动', 'Group'],
-    ['幸运大转盘', 'Turntable'],
+    ['我的运动币 12.5，查看明细', 'Record'],
+    ['组团运动 10', 'Group'],
+    ['幸运大转盘 8', 'Turntable'],
     ['步数比拼', 'Group'],
     ['求金币', 'Seek'],
     ['偷金币', 'Steal'],
@@ -358,7 +378,7 @@ describe('ranking', () => {
 
     expect(screen.queryByLabelText('第2名 我自己')).toBeNull();
     fireEvent.press(ranking.getByText('我自己'));
-    press('第4名 追风');
+    press('第4名 追风 获得5运动币 今日步数 100');
     expect(t.navigation.navigate.mock.calls).toEqual([['Person', {id: 'U00004'}]]);
   });
 });
@@ -374,7 +394,7 @@ describe('coin popup', () => {
       '/collect-gold': () => ok(null),
     });
     expect(within(screen.getByTestId('home-step-coin')).getByText('3.5')).toBeTruthy();
-    press('步数运动币');
+    press('步数运动币 3.5');
     await settle(599);
     expect(screen.queryByText('立即领取')).toBeNull();
     await settle(1);
@@ -410,7 +430,7 @@ describe('red envelopes', () => {
 
   async function openEnvelopes(answers: Answers) {
     const t = await show(answers);
-    press('幸运运动币');
+    press('幸运运动币 20');
     await settle();
     expect(screen.getByText('点击抽奖')).toBeTruthy();
     expect(screen.getAllByTestId('home-redbag')).toHaveLength(9);

@@ -23,7 +23,7 @@ const coinOf = (n: number) =>
   day(n).queryByTestId('signing-coin-gold')
     ? 'gold'
     : day(n).getByTestId('signing-coin-silver') && 'silver';
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const press = (label: string | RegExp) => fireEvent.press(screen.getByLabelText(label));
 const asWritten = {normalizer: (text: string) => text};
 
 beforeEach(() => jest.useFakeTimers());
@@ -48,6 +48,9 @@ describe('the day cells', () => {
     expect(day(4).getByText('第4天')).toBeTruthy();
     expect(day(4).getByText('8')).toBeTruthy();
     expect(day(7).getByText('50')).toBeTruthy();
+    // The names say the rewards that the coins show.
+    expect(screen.getByRole('button', {name: '第4天 8运动币 签到'})).toBeTruthy();
+    expect(screen.getByRole('button', {name: '第7天 50运动币'})).toBeTruthy();
     expect(screen.getAllByText(' 3 ', asWritten)).toHaveLength(2);
     expect(screen.getByText('当前连续签到3天')).toBeTruthy();
     // Days that are over take no tap.
@@ -57,7 +60,7 @@ describe('the day cells', () => {
   it('with an empty list opens day 1 and counts 0', async () => {
     await show();
     expect(coinOf(1)).toBe('gold');
-    expect(screen.getByLabelText('第1天 签到')).toBeTruthy();
+    expect(screen.getByLabelText(/^第1天 \d+运动币 签到$/)).toBeTruthy();
     expect(screen.getAllByText(' 0 ', asWritten)).toHaveLength(2);
     expect(screen.getByText('当前连续签到0天')).toBeTruthy();
   });
@@ -124,7 +127,7 @@ describe('signing in', () => {
       '/signin-log': () => ok(runOf(3, -1)),
       '/signin': () => ok<SigninData>({signin_days: runOf(4), gold: 8}),
     }));
-    press('第4天 签到');
+    press('第4天 8运动币 签到');
     await settle();
     const popup = within(screen.getByTestId('signing-reward'));
     expect(popup.getByText('恭喜获得8运动币')).toBeTruthy();
@@ -140,7 +143,7 @@ describe('signing in', () => {
 
   it("keeps today's cell gold and shows the server's text when refused", async () => {
     const t = await show({'/signin': () => fail('今天已经签到过了')});
-    press('第1天 签到');
+    press(/^第1天 \d+运动币 签到$/);
     await settle();
     expect(t.phone.toasts()).toEqual(['今天已经签到过了']);
     expect(coinOf(1)).toBe('gold');
@@ -149,7 +152,7 @@ describe('signing in', () => {
 
   it('answers a day to come with "明日再来"', async () => {
     const t = await show();
-    press('第2天');
+    press(/^第2天 \d+运动币$/);
     expect(t.phone.toasts()).toEqual(['明日再来']);
     expect(t.server.calls('/signin')).toHaveLength(0);
   });

@@ -3,6 +3,7 @@ import {useScreenModel} from '../../app/useScreenModel';
 import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
 import {
+  a11yName,
   colors,
   PRESSED_OPACITY,
   UxGetCoin,
@@ -150,7 +151,7 @@ function Day({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={look === 'open' ? `第${number}天 签到` : `第${number}天`}
+      accessibilityLabel={a11yName(`第${number}天`, `${cell.num}运动币`, look === 'open' && '签到')}
       activeOpacity={PRESSED_OPACITY}
       onPress={onPress}
       style={styles.day}

@@ -43,9 +43,10 @@ describe('the top area', () => {
     expect(screen.getByText('收取步数  0步')).toBeTruthy();
     await settle(3000);
     expect(screen.getByTestId('social-steps')).toHaveTextContent('27步');
-    press('收取步数');
+    press('收取步数 0步');
     await settle();
     expect(screen.getByText('收取步数  27步')).toBeTruthy();
+    expect(screen.getByRole('button', {name: '收取步数 27步'})).toBeTruthy();
     expect(screen.getByTestId('social-steps')).toHaveTextContent('0步');
   });
 
@@ -53,7 +54,7 @@ describe('the top area', () => {
     const t = await show({'/app-sport/step-info': () => ok({step: 60000, exchange_step: 0})});
     expect(screen.getByText('今日已收取  60000步')).toBeTruthy();
     expect(flat('social-collect-face').opacity).toBe(0.7);
-    press('今日已收取');
+    press('今日已收取 60000步');
     expect(t.server.calls('/app-sport/collect-step')).toHaveLength(0);
   });
 
@@ -101,7 +102,7 @@ describe('the top area', () => {
       const bubble = screen.getByTestId('social-bubble-5');
       expect(within(bubble).getByText('20')).toBeTruthy();
       expect(screen.queryByLabelText('游泳运动币')).toBeNull();
-      press('健身运动币');
+      press('健身运动币 20');
       await settle(800);
       expect(t.server.calls('/app-sport/collect-gold')).toHaveLength(1);
       expect(screen.getAllByText('获得运动币：20')).toHaveLength(2);

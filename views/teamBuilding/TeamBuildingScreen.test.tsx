@@ -90,6 +90,7 @@ describe('team building as a person sees it', () => {
     await show({'/team': () => ok(teamData('U00009', 3))});
     const leader = within(screen.getByTestId('group-leader'));
     expect(leader.getByText('阿明')).toBeTruthy();
+    expect(leader.getByRole('image', {name: '团长'})).toBeTruthy();
     expect(
       screen.getAllByTestId('group-member').map(m => within(m).getByText(/队员/).props.children),
     ).toEqual(['队员1', '队员2', '队员3']);
@@ -151,7 +152,7 @@ describe('team building as a person sees it', () => {
   it('the step row opens the picker; a choice sets the target, "完成" closes it', async () => {
     await show();
     expect(screen.queryByText('完成')).toBeNull();
-    fireEvent.press(screen.getByRole('button', {name: '目标步数'}));
+    fireEvent.press(screen.getByRole('button', {name: /^目标步数 \d+步$/}));
     const picker = screen.getByTestId('group-step-picker');
     expect(picker.props.items.map((i: {label: string}) => i.label)).toEqual([
       '30000步',
@@ -164,6 +165,7 @@ describe('team building as a person sees it', () => {
     fireEvent.press(screen.getByRole('button', {name: '完成'}));
     expect(screen.queryByText('完成')).toBeNull();
     expect(screen.getByText('50000步')).toBeTruthy();
+    expect(screen.getByRole('button', {name: '目标步数 50000步'})).toBeTruthy();
   });
 
   it('fades the white bar in with the scroll; "规则" opens the four rules, the close icon shuts them', async () => {

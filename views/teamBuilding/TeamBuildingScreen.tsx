@@ -16,6 +16,7 @@ import {useShallow} from 'zustand/react/shallow';
 import type {TargetStep} from '../../api/contract';
 import {TEAM_NAME_MAX_LENGTH} from '../../api/teamName';
 import {
+  a11yName,
   colors,
   PRESSED_OPACITY,
   useFadeLayer,
@@ -193,7 +194,7 @@ function Form({model}: {model: TeamBuildingModel}) {
       <TouchableOpacity
         style={styles.formRow}
         accessibilityRole="button"
-        accessibilityLabel="目标步数"
+        accessibilityLabel={a11yName('目标步数', `${step}步`)}
         activeOpacity={PRESSED_OPACITY}
         disabled={!editable}
         onPress={() => activePick(true)}
@@ -218,7 +219,14 @@ function Strip({model}: {model: TeamBuildingModel}) {
       <View style={styles.place} testID="group-leader">
         <View>
           <UxAvatar uri={master.avatar} style={styles.placePicture} />
-          <Image source={images.leader} style={styles.leaderBadge} />
+          <Image
+            source={images.leader}
+            style={styles.leaderBadge}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="团长"
+            testID="group-leader-badge"
+          />
         </View>
         <Text style={styles.placeName} numberOfLines={1} ellipsizeMode="tail">
           {master.nick_name ?? ''}

@@ -36,6 +36,12 @@ describe('the wheel and its button', () => {
     await show({'/turntable-num': counts(1, 2, 5)});
     expect(screen.getByText('幸运大转盘')).toBeTruthy();
     expect(screen.getByText('今日还剩3次机会')).toBeTruthy();
+    // The prizes are drawn on the picture only.
+    expect(
+      screen.getByRole('image', {
+        name: '转盘奖品 15运动币、5运动币、12运动币、8运动币、1运动币、10运动币',
+      }),
+    ).toBeTruthy();
     expect(screen.getByLabelText('开始抽奖')).toBeTruthy();
     expect(opacity()).toBe(1);
   });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import {useStore} from 'zustand';
 import {useShallow} from 'zustand/react/shallow';
-import {colors, PRESSED_OPACITY, UxGetCoin, UxHeader, UxPopup} from '../uxcomponent';
+import {a11yName, colors, PRESSED_OPACITY, UxGetCoin, UxHeader, UxPopup} from '../uxcomponent';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
 import {systemAlert} from '../../services/alert';
 import {host} from '../../services/host';
@@ -20,6 +20,10 @@ import {loginState} from '../../services/loginState';
 import {fetchAjax} from '../../services/request';
 import {images} from './images';
 import {buttonOf, createTurntableModel, type TurntableModel} from './turntableModel';
+import {WHEEL as PRIZES} from './wheel';
+
+/** The prizes the wheel's picture shows, clockwise from the top: written nowhere else. */
+const WHEEL_NAME = a11yName('转盘奖品', PRIZES.map(s => `${s.gold}运动币`).join('、'));
 
 /** The lucky turntable: a draw, a six-second spin to the prize, and a video to double it. */
 export function TurntableScreen() {
@@ -54,7 +58,14 @@ export function TurntableView({model}: {model: TurntableModel}) {
       </View>
       <Image source={images.stand} style={[styles.stand, {top: tall ? 500 : 448}]} />
       <View style={[styles.wheel, {marginTop: tall ? 236 : 180}]}>
-        <Image source={images.wheel} style={styles.wheelImage} testID="turntable-wheel" />
+        <Image
+          source={images.wheel}
+          style={styles.wheelImage}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={WHEEL_NAME}
+          testID="turntable-wheel"
+        />
         <Pointer model={model} />
       </View>
       <Count model={model} />

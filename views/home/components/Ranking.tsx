@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {UxLoaded, UxRank} from '../../uxcomponent';
+import {a11yName, UxLoaded, UxRank} from '../../uxcomponent';
 import type {RankEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {UxAvatar} from '../../uxcomponent';
@@ -31,7 +31,7 @@ export function Ranking({model}: {model: HomeModel}) {
             <TouchableOpacity
               key={index}
               accessibilityRole="button"
-              accessibilityLabel={`第${index + 1}名 ${entry.nick_name ?? ''}`}
+              accessibilityLabel={rankName(entry, index)}
               activeOpacity={PRESSED_OPACITY}
               onPress={() => goTo('Person', {id: code})}
               testID="home-rank-row"
@@ -48,6 +48,15 @@ export function Ranking({model}: {model: HomeModel}) {
     </View>
   );
 }
+
+/** What the row shows, in its order: place, name, coins and steps. */
+const rankName = (entry: RankEntry, index: number) =>
+  a11yName(
+    `第${index + 1}名`,
+    entry.nick_name,
+    `获得${entry.amount}运动币`,
+    `今日步数 ${entry.step ?? 0}`,
+  );
 
 function RankRow({entry, index}: {entry: RankEntry; index: number}) {
   return (

@@ -1,7 +1,7 @@
 import React, {type ProfilerOnRenderCallback} from 'react';
 import {Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {fitFontSize, GoldCoin, Measured, UxShare} from '../../uxcomponent';
+import {a11yName, fitFontSize, GoldCoin, Measured, UxShare} from '../../uxcomponent';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {homeLayout} from './layout';
@@ -70,7 +70,7 @@ function Balance({model}: {model: HomeModel}) {
       <Text style={styles.discCaption}>我的运动币</Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="我的运动币，查看明细"
+        accessibilityLabel={`${a11yName('我的运动币', totalRun)}，查看明细`}
         activeOpacity={PRESSED_OPACITY}
         onPress={() => goTo('Record')}
       >
@@ -142,7 +142,7 @@ function FloatingCoins({model}: {model: HomeModel}) {
         <TouchableOpacity
           key={c.title}
           accessibilityRole="button"
-          accessibilityLabel={c.title}
+          accessibilityLabel={a11yName(c.title, c.num)}
           activeOpacity={PRESSED_OPACITY}
           onPress={c.route ? () => goTo(c.route) : redPackModal}
           style={[styles.coin, {top: c.top}, c.side === 'left' ? {left: 0} : {right: 0}]}
@@ -161,7 +161,7 @@ function StepCoin({model}: {model: HomeModel}) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="步数运动币"
+      accessibilityLabel={a11yName('步数运动币', runCion)}
       activeOpacity={PRESSED_OPACITY}
       onPress={() => getCoin(true)}
       testID="home-step-coin"

@@ -11,7 +11,13 @@ import {
   useAnimatedValue,
 } from 'react-native';
 import {useStore} from 'zustand';
-import {colors, PRESSED_OPACITY, useNativeDriver, useScreenFocus} from '../../uxcomponent';
+import {
+  a11yName,
+  colors,
+  PRESSED_OPACITY,
+  useNativeDriver,
+  useScreenFocus,
+} from '../../uxcomponent';
 import type {Host} from '../../../services/host';
 import {images, sportAnimations, SPRITE_FRAMES, SPRITE_SIZE} from '../images';
 import {integer} from '../parts/part';
@@ -114,7 +120,7 @@ function Bubble({model, bubble, flavour}: Props & {bubble: Paopao; flavour: Host
   const face = (size: number) => (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${bubble.description}运动币`}
+      accessibilityLabel={a11yName(`${bubble.description}运动币`, amount)}
       activeOpacity={PRESSED_OPACITY}
       onPress={() => collectGold(bubble.id, index, bubble.amount)}
     >
@@ -201,7 +207,7 @@ export function CollectButton({model}: Props) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={a11yName(label, `${collectRun}步`)}
       accessibilityState={{disabled: full}}
       disabled={full}
       activeOpacity={PRESSED_OPACITY}

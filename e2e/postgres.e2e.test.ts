@@ -13,7 +13,7 @@ describe('on PostgreSQL', () => {
   it('Home shows the seeded balance; a red envelope drawn adds its prize to it', async () => {
     const page = await stack.open('?user=U00001&host=android');
     const balance = await balanceOf(page, n => n > 0);
-    await button(page, '幸运运动币').click();
+    await button(page, '幸运运动币 20').click();
     await page.getByText('点击抽奖').waitFor();
     await button(page, '红包1').click();
     const result = page.getByText(/^恭喜获得\d+运动币$/);
@@ -30,7 +30,7 @@ describe('on PostgreSQL', () => {
     const signing = page.getByTestId('screen-Signing');
     await signing.getByText('第4天', {exact: true}).waitFor();
     const answer = page.waitForResponse(r => r.url().endsWith('/api/signin'));
-    await signing.getByRole('button', {name: '第4天 签到'}).click();
+    await signing.getByRole('button', {name: /^第4天 [0-9.]+运动币 签到$/}).click();
     expect(await (await answer).json()).toMatchObject({code: 200, data: {gold: 8}});
     await page.getByTestId('signing-day-4').getByText('已签到').waitFor();
     await signing.getByRole('button', {name: '返回'}).click();

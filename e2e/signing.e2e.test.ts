@@ -28,7 +28,9 @@ describe('the daily sign-in', () => {
       expect(await looks(page)).toEqual(before);
 
       const answer = page.waitForResponse(r => r.url().endsWith('/api/signin'));
-      await signing.getByRole('button', {name: `第${today}天 签到`}).click();
+      await signing
+        .getByRole('button', {name: new RegExp(`^第${today}天 [0-9.]+运动币 签到$`)})
+        .click();
       const {data} = (await (await answer).json()) as {data: SigninData};
       expect(data.gold).toBeGreaterThan(0);
       const reward = page.getByText(`恭喜获得${data.gold}运动币`, {exact: true});

@@ -79,12 +79,12 @@ describe('a list that cannot be read', () => {
     expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
     expect(screen.queryByText('总共签到', {exact: false})).toBeNull();
     expect(screen.queryByTestId('signing-days')).toBeNull();
-    expect(screen.queryByLabelText('第1天 签到')).toBeNull();
+    expect(screen.queryByLabelText(/^第1天 .*签到$/)).toBeNull();
     expect(screen.getByLabelText('邀请好友一起签到得50~200运动币')).toBeTruthy();
     t.server.answers['/signin-log'] = () => ok(runOf(3, -1));
     await act(async () => t.s().getSigninLog());
     expect(screen.queryByText('加载失败，请稍后重试')).toBeNull();
-    expect(screen.getByLabelText('第4天 签到')).toBeTruthy();
+    expect(screen.getByLabelText(/^第4天 \d+运动币 签到$/)).toBeTruthy();
   });
 });
 
@@ -114,7 +114,7 @@ describe("the server's runs", () => {
       '/user': () => userWithRuns({run_days: 7, best_days: 7}),
       '/signin': () => ok<SigninData>({signin_days: runOf(1), gold: 2, run_days: 8, best_days: 8}),
     });
-    press('第1天 签到');
+    press(/^第1天 \d+运动币 签到$/);
     await settle();
     expect(screen.getByText('当前连续签到8天')).toBeTruthy();
     expect(within(best()).getByText(' 8 ', asWritten)).toBeTruthy();

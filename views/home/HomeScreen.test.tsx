@@ -383,6 +383,20 @@ describe('ranking', () => {
   });
 });
 
+describe('entries the server sends without an amount', () => {
+  it('show 0 coins, never "undefined"', async () => {
+    const {amount: _r, ...noAmountRank} = rank('U00002', '小鹿', 30, 9000);
+    const {amount: _a, ...noAmountActivity} = activity('U00003', '步步高');
+    await show({
+      '/friend/gold-rank': () => ok([noAmountRank as RankEntry]),
+      '/friend/new-moments': () => ok([noAmountActivity as ActivityEntry]),
+    });
+    expect(within(screen.getByTestId('home-ranking')).getByText('获得0运动币')).toBeTruthy();
+    expect(screen.getAllByText('0币').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+});
+
 describe('coin popup', () => {
   it('opens 600 ms after a tap on the step coin and collects the coins', async () => {
     const t = await show({

@@ -105,10 +105,22 @@ describe('bubbles', () => {
         [3, 4],
       ],
     ],
+    // A bubble the server sent without an amount is no coin to steal.
+    [
+      undefined,
+      [
+        [0, 1],
+        [1, 3],
+        [2, 4],
+        [3, 5],
+      ],
+    ],
   ])('of five bubbles, with the second of amount %p, shows %j', async (amount, places) => {
     const {s} = await started([
       bubble(1, 0),
-      bubble(2, 0, amount),
+      amount === undefined
+        ? ({id: 2, left_time: 0, state: 1} as unknown as ReturnType<typeof bubble>)
+        : bubble(2, 0, amount),
       ...[3, 4, 5].map(id => bubble(id, 9)),
     ]);
     expect(shown(s().popList)).toEqual(places);

@@ -92,8 +92,8 @@ export const BOB = 5;
 /** At most this many bubbles show. */
 export const SHOWN_BUBBLES = 4;
 
-/** A bubble whose amount is zero (0, "0.00") is not shown. */
-export const isEmptyBubble = (b: PersonBubble): boolean => Number(b.amount) === 0;
+/** A bubble whose amount is zero (0, "0.00"), or none at all, is not shown. */
+export const isEmptyBubble = (b: PersonBubble): boolean => !(Number(b.amount) > 0);
 
 export const isRipe = (b: PersonBubble): boolean => b.state === 1 && b.timeStr === '00:00';
 

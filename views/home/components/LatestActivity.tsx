@@ -75,7 +75,7 @@ function AvatarRow({model, entries}: {model: HomeModel; entries: ActivityEntry[]
             <UxAvatar uri={e.avatar} style={styles.avatar} />
             <ImageBackground source={images.coinTag} style={styles.tag} resizeMode="stretch">
               <Text style={styles.tagText} numberOfLines={1}>
-                {`${e.amount}币`}
+                {`${e.amount ?? 0}币`}
               </Text>
             </ImageBackground>
           </>

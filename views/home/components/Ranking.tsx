@@ -68,7 +68,7 @@ function RankRow({entry, index}: {entry: RankEntry; index: number}) {
           {entry.nick_name || ' '}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.amount} numberOfLines={1}>{`获得${entry.amount}运动币`}</Text>
+          <Text style={styles.amount} numberOfLines={1}>{`获得${entry.amount ?? 0}运动币`}</Text>
           <Text style={styles.step} numberOfLines={1}>{`今日步数 ${entry.step ?? 0}`}</Text>
         </View>
       </View>

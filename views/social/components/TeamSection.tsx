@@ -3,6 +3,7 @@ import {Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View} from '
 import {useStore} from 'zustand';
 import {
   colors,
+  defaultUri,
   PRESSED_OPACITY,
   UxAvatar,
   UxList,
@@ -152,7 +153,7 @@ export function TeamRows({model}: Props) {
         {teamList.map(row => (
           <View key={row.id}>
             <UxList
-              uri={row.avatar || undefined}
+              uri={row.avatar || defaultUri}
               title={row.name}
               subText={`${row.steps}步`}
               subTextColor={colors.orange}

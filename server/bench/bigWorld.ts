@@ -63,7 +63,8 @@ export function bigWorld(dir: string, users: number, log: (s: string) => void): 
     return {file, users, now: (JSON.parse(fs.readFileSync(meta, 'utf8')) as {now: number}).now};
   }
   for (const f of fs.readdirSync(dir)) {
-    if (f.startsWith(`world-${users}-`)) fs.rmSync(path.join(dir, f), {force: true});
+    if (f.startsWith(`world-${users}-`))
+      fs.rmSync(path.join(dir, f), {recursive: true, force: true});
   }
   const started = Date.now();
   // A Wednesday afternoon: the week already has steps, the day has more to come.

@@ -15,7 +15,7 @@ describe("a friend's page as U00001", () => {
 
     // U00002's ripe coin can still be stolen by U00001; its newer coin is still counting down.
     const opened = page.waitForResponse(r => r.url().includes('/api/friend-moments'));
-    await page.getByRole('button', {name: /^第\d+名 快乐的小鹿$/}).click();
+    await page.getByRole('button', {name: /^第\d+名 快乐的小鹿 /}).click();
     const person = page.getByTestId('screen-Person');
     await person.waitFor();
     await opened;

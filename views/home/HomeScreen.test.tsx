@@ -394,6 +394,7 @@ describe('entries the server sends without an amount', () => {
     expect(within(screen.getByTestId('home-ranking')).getByText('获得0运动币')).toBeTruthy();
     expect(screen.getAllByText('0币').length).toBeGreaterThan(0);
     expect(screen.queryByText(/undefined/)).toBeNull();
+    expect(screen.queryByLabelText(/undefined/)).toBeNull();
   });
 });
 

@@ -54,7 +54,7 @@ const rankName = (entry: RankEntry, index: number) =>
   a11yName(
     `第${index + 1}名`,
     entry.nick_name,
-    `获得${entry.amount}运动币`,
+    `获得${entry.amount ?? 0}运动币`,
     `今日步数 ${entry.step ?? 0}`,
   );
 

@@ -54,11 +54,7 @@ export const FIXED_COLOURS = [
  * Rules whose findings are written to the report but fail no walk yet: the names, the popups'
  * names and the contrast of colours chosen here are being reworked. Empty this once they are in.
  */
-export const NOT_YET_FAILING: readonly string[] = [
-  'color-contrast',
-  'label-content-name-mismatch',
-  'aria-dialog-name',
-];
+export const NOT_YET_FAILING: readonly string[] = ['color-contrast', 'label-content-name-mismatch'];
 
 /**
  * The in-page part, as text: the test files are compiled for Node, and a compiled async function

@@ -1,4 +1,5 @@
 import {DeviceEventEmitter, NativeModules, Platform, UIManager} from 'react-native';
+import {announce} from '../announce';
 import {hostCheckError, missingHostParts} from './hostCheck';
 import type {Modules} from './modules.types';
 import type {HostModules} from './types';
@@ -17,7 +18,13 @@ function nativeModules(): HostModules {
     NXLoginManager: NativeModules.NXLoginManager,
     NXHealthManager: NativeModules.NXHealthManager,
     NXADManager: NativeModules.NXADManager,
-    iOSToast: NativeModules.iOSToast,
+    // The iOS host's toast is not read by VoiceOver: its text is said as well.
+    iOSToast: {
+      toast: (text: string) => {
+        NativeModules.iOSToast.toast(text);
+        announce(text);
+      },
+    },
     subscribe,
   };
 }

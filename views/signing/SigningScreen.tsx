@@ -189,7 +189,12 @@ function Reward({model}: {model: SigningModel}) {
   const signingShow = useStore(model, s => s.signingShow);
   const signinGold = useStore(model, s => s.signinGold);
   return (
-    <UxPopup visible={signingShow} animation="fade" testID="signing-reward">
+    <UxPopup
+      visible={signingShow}
+      label={`恭喜获得${signinGold}运动币`}
+      animation="fade"
+      testID="signing-reward"
+    >
       <View style={styles.reward}>
         <UxGetCoin />
         <Text style={styles.rewardText}>{`恭喜获得${signinGold}运动币`}</Text>

@@ -306,6 +306,7 @@ function StepPicker({model}: {model: TeamBuildingModel}) {
       animationType="slide"
       transparent
       onRequestClose={() => activePick(false)}
+      aria-label="目标步数"
       testID="group-picker"
     >
       <View style={styles.pickerPage}>

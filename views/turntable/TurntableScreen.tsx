@@ -11,7 +11,15 @@ import {
 } from 'react-native';
 import {useStore} from 'zustand';
 import {useShallow} from 'zustand/react/shallow';
-import {a11yName, colors, PRESSED_OPACITY, UxGetCoin, UxHeader, UxPopup} from '../uxcomponent';
+import {
+  a11yName,
+  colors,
+  PRESSED_OPACITY,
+  useSpokenPopup,
+  UxGetCoin,
+  UxHeader,
+  UxPopup,
+} from '../uxcomponent';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
 import {systemAlert} from '../../services/alert';
 import {host} from '../../services/host';
@@ -140,10 +148,17 @@ function PrizePanel({model, tall}: {model: TurntableModel; tall: boolean}) {
   const gold = useStore(model, s => s.prize.gold);
   const doubling = useStore(model, s => s.prize.is_double === 1);
   const {closeModal, openAdv} = model.getState();
+  const spoken = useSpokenPopup(visible, `恭喜获得${gold ?? ''}运动币`);
   return (
     // The close icon is the way out; the system back button leaves the panel open.
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.veil} testID="turntable-prize">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      {...spoken}
+    >
+      <View style={styles.veil} testID="turntable-prize" accessibilityViewIsModal>
         <ImageBackground
           source={images.popup}
           style={[styles.panel, {top: tall ? 119.5 : 95.5}]}
@@ -185,7 +200,12 @@ function DoubledNotice({model}: {model: TurntableModel}) {
   const visible = useStore(model, s => s.doubleModal);
   const gold = useStore(model, s => s.prize.gold);
   return (
-    <UxPopup visible={visible} animation="fade" testID="turntable-doubled">
+    <UxPopup
+      visible={visible}
+      label={`恭喜获得${gold ?? ''}运动币`}
+      animation="fade"
+      testID="turntable-doubled"
+    >
       <UxGetCoin />
       <Text style={styles.noticeText}>{`恭喜获得${gold ?? ''}运动币`}</Text>
     </UxPopup>

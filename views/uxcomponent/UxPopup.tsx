@@ -1,15 +1,18 @@
 import React, {type ReactNode} from 'react';
 import {Image, Modal, StyleSheet, TouchableOpacity, View} from 'react-native';
 import {colors, PRESSED_OPACITY} from './theme';
+import {useSpokenPopup} from './spokenPopup';
 
 const closeIcon = require('../publicImgs/close.png');
 
 /**
  * A popup over a full-window veil. Without `onClose` it has no close control, and the system back
- * button does not close it either: the popup's own button is the way out.
+ * button does not close it either: the popup's own button is the way out. `label` names the dialog
+ * and is said when it opens: what it shows, figures included.
  */
 export function UxPopup({
   visible,
+  label,
   onClose,
   closeLabel = '关闭',
   animation = 'fade',
@@ -17,6 +20,7 @@ export function UxPopup({
   children,
 }: {
   visible: boolean;
+  label: string;
   onClose?: () => void;
   closeLabel?: string;
   animation?: 'fade' | 'slide' | 'none';
@@ -24,8 +28,14 @@ export function UxPopup({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={() => undefined}>
-      <View style={styles.veil} testID={testID}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={() => undefined}
+      {...useSpokenPopup(visible, label)}
+    >
+      <View style={styles.veil} testID={testID} accessibilityViewIsModal>
         <View style={styles.body}>
           {onClose ? (
             <TouchableOpacity

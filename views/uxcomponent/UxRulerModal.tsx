@@ -29,6 +29,7 @@ export function UxRulerModal({visibleVal, press, keyText, textArray}: UxRulerMod
       animationType="slide"
       visible={visibleVal}
       onRequestClose={ignore}
+      aria-label="规则"
       testID="ux-ruler-modal"
     >
       <View style={styles.veil} testID="ux-ruler-veil">

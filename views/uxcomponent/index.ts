@@ -47,3 +47,4 @@ export {UxPersonRow, type UxPersonRowProps} from './UxPersonRow';
 export {UxEmpty} from './UxEmpty';
 export {UxLoaded, LOAD_FAILED_TEXT, type UxLoadedProps} from './UxLoaded';
 export {a11yName, type NamePart} from './a11yName';
+export {useSpokenPopup} from './spokenPopup';

@@ -224,6 +224,8 @@ export function Panel({sim, toastHost}: {sim: Simulator; toastHost: HTMLElement}
 
       {createPortal(
         <div
+          role="status"
+          aria-live="polite"
           style={{
             position: 'absolute',
             bottom: 120,

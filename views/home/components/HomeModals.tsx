@@ -25,7 +25,7 @@ function CoinModal({model}: {model: HomeModel}) {
   const runCion = useStore(model, s => s.runCion);
   const {getGold} = model.getState();
   return (
-    <UxPopup visible={visible} testID="home-coin-modal">
+    <UxPopup visible={visible} label={`步数运动币 +${runCion}`} testID="home-coin-modal">
       <UxGetCoin />
       <Text style={styles.coinTitle}>步数运动币</Text>
       <Text style={styles.coinAmount}>{`+${runCion}`}</Text>
@@ -48,7 +48,7 @@ function HealthModal({model}: {model: HomeModel}) {
   const visible = useStore(model, s => s.setHealth);
   const {goSet} = model.getState();
   return (
-    <UxPopup visible={visible} testID="home-health-modal">
+    <UxPopup visible={visible} label="允许授权" testID="home-health-modal">
       <View style={styles.healthCard}>
         <Image source={images.setup} style={styles.healthImage} />
         <Text style={styles.healthTitle}>允许授权</Text>
@@ -77,6 +77,7 @@ function RedPackModal({model}: {model: HomeModel}) {
   return (
     <UxPopup
       visible={visible}
+      label="点击抽奖"
       onClose={closeRedPackModal}
       animation="slide"
       testID="home-redbag-modal"
@@ -136,7 +137,12 @@ function RedbagResultModal({model}: {model: HomeModel}) {
   const coins = useStore(model, s => s.redPackCoin);
   const {getRedbagFn} = model.getState();
   return (
-    <UxPopup visible={visible} onClose={() => getRedbagFn(false)} testID="home-redbag-result">
+    <UxPopup
+      visible={visible}
+      label={`恭喜获得${coins}运动币`}
+      onClose={() => getRedbagFn(false)}
+      testID="home-redbag-result"
+    >
       <UxGetCoin />
       <Text style={styles.resultText}>
         恭喜获得<Text style={styles.resultFigure}>{coins}</Text>运动币

@@ -18,7 +18,12 @@ export function SocialModals({model}: {model: SocialModel}) {
         keyText="socialModal"
         textArray={rulers}
       />
-      <UxPopup visible={modalReceiveShow} onClose={closeModalReceive} testID="social-exchanged">
+      <UxPopup
+        visible={modalReceiveShow}
+        label={`兑换成功 +${exchangeGold}`}
+        onClose={closeModalReceive}
+        testID="social-exchanged"
+      >
         <UxGetCoin />
         <Text style={styles.title}>兑换成功</Text>
         <Text style={styles.gold}>{`+${exchangeGold}`}</Text>

@@ -610,6 +610,21 @@ describe('recommended friends', () => {
     expect(s().addFriends.map(f => f.nick_name)).toEqual(['C']);
   });
 
+  it('a quick second tap where the removed card was does not add the card that slid under it', async () => {
+    const {s, server} = await withThree();
+    s().addFriend('U00002', 0);
+    await wait();
+    expect(s().addFriends.map(f => f.nick_name)).toEqual(['B', 'C']);
+    await wait(200);
+    s().addFriend('U00003', 0);
+    await wait(299);
+    s().addFriend('U00003', 0);
+    expect(server.calls('/add-friend')).toHaveLength(1);
+    await wait(1);
+    s().addFriend('U00003', 0);
+    expect(server.calls('/add-friend')).toHaveLength(2);
+  });
+
   it('sends one request for a double tap on a card', async () => {
     const {s, server} = await withThree();
     s().addFriend('U00003', 1);

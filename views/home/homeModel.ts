@@ -106,6 +106,8 @@ export type {ScrollEventLike} from '../../services/headerFade';
 
 export {FOCUS_GATE_MS, RELOAD_AFTER_TOKEN_MS} from '../../services/modelScope';
 export const COIN_POPUP_DELAY_MS = 600;
+/** After a friend card goes, the next one slides under the finger: taps wait this long. */
+export const FRIEND_CARD_SETTLE_MS = 500;
 /** The server counts steps only in rises of at least this many. */
 export const MIN_STEP_RISE = 20;
 /** A `total_num` of this many means the day's red envelopes are drawn. */
@@ -178,6 +180,7 @@ export function createHomeModel({
   let stopLogOut: (() => void) | null = null;
   let coinPopup: ReturnType<typeof scope.later> | null = null;
   let collecting = false;
+  let cardRemovedAt = -Infinity;
 
   return createStore<HomeStore>()((set, get) => ({
     ...initialHomeState,
@@ -408,9 +411,12 @@ export function createHomeModel({
     },
 
     addFriend(inviteCode, position) {
+      if (Date.now() - cardRemovedAt < FRIEND_CARD_SETTLE_MS) return;
       sendFriendRequest(inviteCode, code => {
         const list = withoutRow(get().addFriends, position, e => e.invite_code === code);
-        if (list) set({addFriends: list});
+        if (!list) return;
+        cardRemovedAt = Date.now();
+        set({addFriends: list});
       });
     },
 

@@ -210,27 +210,18 @@ describe('signing in', () => {
     expect(server.calls('/signin-log')).toHaveLength(1);
   });
 
-  it('sends a second request on a second tap; each success starts its own timer', async () => {
+  it('a second tap while the first is on its way sends nothing; the answer shows once', async () => {
     at(2026, 3, 10);
     const first = deferred<ReturnType<typeof signed>>();
-    const second = deferred<ReturnType<typeof signed>>();
-    const answers = [first, second];
-    const {server, s} = setupSigning({'/signin': () => answers.shift()!.promise});
+    const {server, s, phone} = setupSigning({'/signin': () => first.promise});
     s().modalSignAction();
     s().modalSignAction();
-    expect(server.calls('/signin')).toHaveLength(2);
-
+    expect(server.calls('/signin')).toHaveLength(1);
     first.resolve(signed(['2026-03-10'], 2));
-    await wait(1000);
-    second.resolve(signed(['2026-03-10'], 4));
     await wait();
-    expect(s()).toMatchObject({signinGold: 4, signingShow: true});
-    expect(jest.getTimerCount()).toBe(2);
-    // The first timer to end hides the popup; the second finds it hidden.
-    await wait(500);
-    expect(s().signingShow).toBe(false);
-    expect(jest.getTimerCount()).toBe(1);
-    await wait(1000);
+    expect(s()).toMatchObject({signinGold: 2, signingShow: true});
+    expect(phone.toasts()).toEqual([]);
+    await wait(1500);
     expect(s().signingShow).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -238,20 +229,16 @@ describe('signing in', () => {
   it('changes nothing when an answer arrives after the screen closed', async () => {
     const log = deferred<ReturnType<typeof ok<string[]>>>();
     const win = deferred<ReturnType<typeof signed>>();
-    const refusal = deferred<ReturnType<typeof fail>>();
-    const sign = [win, refusal];
     const {s, phone} = setupSigning({
       '/signin-log': () => log.promise,
-      '/signin': () => sign.shift()!.promise as never,
+      '/signin': () => win.promise,
     });
     s().start();
-    s().modalSignAction();
     s().modalSignAction();
     const before = {...s()};
     s().dispose();
     log.resolve(ok(['2026-03-09']));
     win.resolve(signed(['2026-03-10'], 2));
-    refusal.resolve(fail('今天已经签到过了'));
     await wait(1500);
     expect(s()).toEqual(before);
     expect(phone.toasts()).toEqual([]);

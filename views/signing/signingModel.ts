@@ -103,6 +103,7 @@ export function createSigningModel({
   navigation,
 }: ScreenServices): SigningModel {
   const scope = createModelScope({host, login});
+  let signing = false;
 
   return createStore<SigningStore>()((set, get) => ({
     ...initialSigningState,
@@ -135,8 +136,12 @@ export function createSigningModel({
     },
 
     modalSignAction() {
+      // A second tap while the first is on its way would sign in twice and be refused.
+      if (signing) return;
+      signing = true;
       const alive = scope.alive();
       void request('/signin', false).then(res => {
+        signing = false;
         if (!alive()) return;
         if (res.code !== 200) {
           host.toast(res.msg);

@@ -1,21 +1,10 @@
 import React, {useCallback, useLayoutEffect, useRef, useState} from 'react';
-import {Dimensions} from 'react-native';
 import {NavigationContainer} from '@react-navigation/native';
-import {initialWindowMetrics, SafeAreaProvider, type Metrics} from 'react-native-safe-area-context';
 import {host as appHost, tokenText, type Host} from '../services/host';
 import {setLogin} from '../services/loginState';
 import {earlyReads} from '../services/request';
 import {AppTabs} from './navigation/AppTabs';
-
-/**
- * The window before its first layout, so that the tabs draw in the first pass: phones know their
- * insets at start; the web knows none until the provider has measured, right after.
- */
-const {width, height} = Dimensions.get('window');
-const firstMetrics: Metrics = initialWindowMetrics ?? {
-  frame: {x: 0, y: 0, width, height},
-  insets: {top: 0, left: 0, right: 0, bottom: 0},
-};
+import {AppSafeArea} from './safeArea';
 
 /**
  * How long the tabs' first draw waits for Home's balance read: an answer within it is drawn in the
@@ -72,10 +61,10 @@ export function App({
 
   if (token === '') return null;
   return (
-    <SafeAreaProvider initialMetrics={firstMetrics}>
+    <AppSafeArea>
       <NavigationContainer>
         <AppTabs />
       </NavigationContainer>
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
 }

@@ -15,6 +15,11 @@ installHandle(simulator);
 const hostScreen = document.getElementById('phone-host');
 if (hostScreen) createRoot(hostScreen).render(<HostLogin sim={simulator} />);
 
+// A notched phone on iOS: the insets the app is given are drawn over its window.
+if (simulator.store.getState().flavour === 'ios') {
+  document.getElementById('phone-frame')?.classList.add('notched');
+}
+
 const phone = document.getElementById(PHONE_FRAME_ID) as HTMLIFrameElement | null;
 
 const panel = document.getElementById('sim-panel');

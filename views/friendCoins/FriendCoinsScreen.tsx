@@ -1,5 +1,6 @@
 import React, {useEffect, useState} from 'react';
 import {Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import type {PersonEntry} from '../../api/contract';
 import {colors, UxLoaded, UxHeader, UxInviteButton, UxPersonRow} from '../uxcomponent';
@@ -58,7 +59,11 @@ export function FriendCoinsView({
 }) {
   const screen = SCREENS[type];
   return (
-    <View style={styles.page} testID={`screen-${screen.route}`}>
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'left', 'right']}
+      testID={`screen-${screen.route}`}
+    >
       <UxHeader title={screen.title} navigation={navigation} />
       <ScrollView style={styles.scroll} testID="friend-coins-scroll">
         <Image source={screen.banner} style={styles.banner} testID="friend-coins-banner" />
@@ -69,7 +74,7 @@ export function FriendCoinsView({
         <Text style={styles.section}>TA有步数</Text>
         <Recommends model={model} />
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

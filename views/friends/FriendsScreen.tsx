@@ -1,5 +1,6 @@
 import React, {useEffect, useState, type ReactNode} from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import {
   colors,
@@ -31,7 +32,7 @@ export function FriendsView({
   navigation: Pick<AppNavigation, 'goBack'>;
 }) {
   return (
-    <View style={styles.page} testID="screen-Friends">
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="screen-Friends">
       <UxHeader title="更多好友" navigation={navigation} />
       <Text accessibilityRole="header" style={styles.title}>
         可能想添加的人
@@ -39,7 +40,7 @@ export function FriendsView({
       <FriendsScroll model={model}>
         <FriendsList model={model} />
       </FriendsScroll>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, {useEffect, useState, type ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import {
   colors,
@@ -33,13 +34,13 @@ export function NewsView({
   navigation: Pick<AppNavigation, 'goBack'>;
 }) {
   return (
-    <View style={styles.page} testID="screen-News">
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="screen-News">
       <UxHeader title="消息" navigation={navigation} />
       <NewsScroll model={model}>
         <Messages model={model} />
         <UxInviteButton title="邀请微信好友直接获得运动币" style={styles.invite} />
       </NewsScroll>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, {memo, useEffect, useState, type ProfilerOnRenderCallback} from 'react';
 import {useRoute, type RouteProp} from '@react-navigation/native';
 import {Image, StyleSheet, Text, View} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import {colors, Measured, UxHeader} from '../uxcomponent';
 import type {RouteParams} from '../../services/navigation/routes';
@@ -56,10 +57,11 @@ export function PersonView({
     <View style={styles.page} testID="screen-Person">
       <View style={{height}}>
         <Image source={images.homePage} style={[styles.picture, {height}]} resizeMode="stretch" />
-        {/* First in the reading and Tab order, lifted over the account and the bubbles. */}
-        <View style={styles.header}>
+        {/* First in the reading and Tab order, lifted over the account and the bubbles,
+          inside the safe area (below the status bar and a notch). */}
+        <SafeAreaView style={styles.header} edges={['top', 'left', 'right']}>
           <UxHeader title="Briskowood" theme="white" navigation={model.getState()} />
-        </View>
+        </SafeAreaView>
         <Measured id="account" onRender={onRender}>
           <Account model={model} />
         </Measured>

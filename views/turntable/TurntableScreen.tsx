@@ -9,6 +9,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import {useShallow} from 'zustand/react/shallow';
 import {
@@ -60,10 +61,11 @@ export function TurntableView({model}: {model: TurntableModel}) {
   return (
     <View style={styles.page} testID="screen-Turntable">
       <Image source={images.background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      {/* First in the reading and Tab order, lifted over the wheel. */}
-      <View style={styles.header}>
+      {/* First in the reading and Tab order, lifted over the wheel,
+        inside the safe area (below the status bar and a notch). */}
+      <SafeAreaView style={styles.header} edges={['top', 'left', 'right']}>
         <UxHeader title="幸运大转盘" theme="white" navigation={model.getState()} />
-      </View>
+      </SafeAreaView>
       <Image source={images.stand} style={[styles.stand, {top: tall ? 500 : 448}]} />
       <View style={[styles.wheel, {marginTop: tall ? 236 : 180}]}>
         <Image

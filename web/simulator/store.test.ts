@@ -1,6 +1,6 @@
 import {afterEach, beforeEach, describe, expect, jest, test} from '@jest/globals';
 import type {AdPlace, HostModules} from '../../services/host/types';
-import {createSimulator, type Simulator} from './store';
+import {createSimulator, safeAreaInsetsOf, type Simulator} from './store';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -67,5 +67,16 @@ describe('a login the app asks for', () => {
     expect(sim.store.getState()).toMatchObject({startupCancelled: true});
     expect(sim.store.getState().pendingLogin?.kind).toBe('startup');
     expect(deliver).not.toHaveBeenCalled();
+  });
+});
+
+describe('the safe area', () => {
+  test.each<['ios' | 'android', object]>([
+    ['ios', {top: 44, bottom: 34, left: 0, right: 0}],
+    ['android', {top: 0, bottom: 0, left: 0, right: 0}],
+  ])('on %s the phone window keeps %j', (flavour, insets) => {
+    expect(safeAreaInsetsOf(flavour)).toEqual(insets);
+    // The same record each time: the app's screens redraw only when it changes.
+    expect(safeAreaInsetsOf(flavour)).toBe(safeAreaInsetsOf(flavour));
   });
 });

@@ -57,6 +57,20 @@ export interface SimState {
 }
 
 const FLAVOUR_KEY = 'hostSimulator.flavour';
+
+export interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+/** A notched iPhone's status bar and home indicator; the Android flavour draws none. */
+const IOS_INSETS: Insets = {top: 44, bottom: 34, left: 0, right: 0};
+const NO_INSETS: Insets = {top: 0, bottom: 0, left: 0, right: 0};
+
+/** The phone window's safe area in a flavour (the same record each time, as context values want). */
+export const safeAreaInsetsOf = (flavour: Flavour): Insets =>
+  flavour === 'ios' ? IOS_INSETS : NO_INSETS;
 const TOAST_MS = 2000;
 /** The app reports the count it read at once: the server's figure is read again this much later. */
 const ACCEPTED_READ_MS = 1500;

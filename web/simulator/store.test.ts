@@ -70,6 +70,41 @@ describe('a login the app asks for', () => {
   });
 });
 
+describe('two logins asked before one is answered', () => {
+  test.each(['android', 'ios'])('on %s one answer reaches both callers', flavour => {
+    const sim = createSimulator(`?host=${flavour}`);
+    const first = jest.fn<(token: unknown) => void>();
+    const second = jest.fn<(token: unknown) => void>();
+    const host = sim.modules();
+    if (host.flavour === 'android') {
+      host.subscribe('token', first);
+      host.Android.relogin('s');
+      host.subscribe('token', second);
+      host.Android.login('s');
+    } else {
+      host.NXLoginManager.login(first);
+      host.NXLoginManager.login(second);
+    }
+    expect(sim.store.getState().pendingLogin?.kind).toBeDefined();
+    expect(sim.cancelLogin()).toBe(true);
+    // Android sends the token as an event to every listener, once per waiting caller.
+    const expected = flavour === 'android' ? [[''], ['']] : [['']];
+    expect(first.mock.calls).toEqual(expected);
+    expect(second.mock.calls).toEqual(expected);
+    expect(sim.store.getState().pendingLogin).toBeNull();
+  });
+
+  test("a login asked while the start's prompt is open keeps the start's prompt", () => {
+    const sim = createSimulator('?host=ios');
+    const host = sim.modules();
+    if (host.flavour !== 'ios') throw new Error('expected the iOS host');
+    const start = jest.fn<(token: string) => void>();
+    host.NXLoginManager.Token(start);
+    host.NXLoginManager.login(jest.fn());
+    expect(sim.store.getState().pendingLogin?.kind).toBe('startup');
+  });
+});
+
 describe('the safe area', () => {
   test.each<['ios' | 'android', object]>([
     ['ios', {top: 44, bottom: 34, left: 0, right: 0}],

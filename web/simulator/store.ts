@@ -198,6 +198,25 @@ export function createSimulator(search: string) {
    * A login the app asked for: answered at once when a user is preset, else on the panel and, at
    * start, on the host's login screen in the phone. A refused preset leaves the prompt open.
    */
+  /**
+   * Opens the login prompt, or joins the one already open: one login answers every caller that
+   * waits on it (a second ask must not drop the first one's callback). The start's prompt stays the
+   * start's.
+   */
+  function pend(kind: LoginKind, deliver: (token: string) => void) {
+    const open = store.getState().pendingLogin;
+    if (!open) {
+      set({pendingLogin: {kind, answer: deliver}});
+      return;
+    }
+    const earlier = open.answer;
+    const answer = (token: string) => {
+      earlier(token);
+      deliver(token);
+    };
+    set({pendingLogin: {kind: open.kind === 'startup' ? 'startup' : kind, answer}});
+  }
+
   function askLogin(kind: LoginKind, deliver: (token: string) => void) {
     const preset =
       kind === 'startup' ? (startUser ?? store.getState().autoLogin) : store.getState().autoLogin;
@@ -206,11 +225,11 @@ export function createSimulator(search: string) {
       startupLogin = null;
       void (early ?? loginAs(preset)).then(token => {
         if (token) deliver(token);
-        else set({pendingLogin: {kind, answer: deliver}});
+        else pend(kind, deliver);
       });
       return;
     }
-    set({pendingLogin: {kind, answer: deliver}});
+    pend(kind, deliver);
   }
 
   function askAd(place: AdPlace, deliver: (watched: boolean) => void) {
@@ -334,10 +353,12 @@ export function createSimulator(search: string) {
       const pending = store.getState().pendingLogin;
       if (!pending) return false;
       const token = await loginAs(inviteCode.trim());
-      // A refused code keeps the prompt open, to try again.
-      if (!token || store.getState().pendingLogin !== pending) return false;
+      // A refused code keeps the prompt open, to try again. A caller that joined the prompt
+      // meanwhile is answered too; a prompt closed meanwhile is not answered.
+      const now = store.getState().pendingLogin;
+      if (!token || !now) return false;
       set({pendingLogin: null, startupCancelled: false});
-      pending.answer(token);
+      now.answer(token);
       return true;
     },
     /**

@@ -14,8 +14,8 @@ const SCREENS: [route: string, open: (page: AppPage) => Promise<void>][] = [
   ['Friends', page => button(page, '更多').click()],
   ['Steal', page => button(page, '偷金币').click()],
   ['Seek', page => button(page, '求金币').click()],
-  ['Person', page => button(page, /^第\d+名 快乐的小鹿$/).click()],
-  ['Turntable', page => button(page, '幸运大转盘').click()],
+  ['Person', page => button(page, /^第\d+名 快乐的小鹿/).click()],
+  ['Turntable', page => button(page, /^幸运大转盘/).click()],
   ['Method', page => button(page, '赚钱攻略').click()],
   ['Record', page => page.getByTestId('home-balance').click()],
 ];

@@ -433,6 +433,10 @@ describe('health permission', () => {
     expect(screen.getByText('允许授权')).toBeTruthy();
     expect(screen.getByText('请允许Briskowood访问健康数据')).toBeTruthy();
     expect(screen.getByText('否则无法同步')).toBeTruthy();
+    // setup.png is 120 by 120: drawn whole, not cut to a lower box.
+    expect(StyleSheet.flatten(screen.getByTestId('home-health-picture').props.style)).toMatchObject(
+      {width: 120, height: 120},
+    );
     press('前往设置');
     expect(screen.queryByText('允许授权')).toBeNull();
     expect(t.phone.host.openHealthSettings).toHaveBeenCalledTimes(1);

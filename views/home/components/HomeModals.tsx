@@ -50,7 +50,7 @@ function HealthModal({model}: {model: HomeModel}) {
   return (
     <UxPopup visible={visible} label="允许授权" testID="home-health-modal">
       <View style={styles.healthCard}>
-        <Image source={images.setup} style={styles.healthImage} />
+        <Image source={images.setup} style={styles.healthImage} testID="home-health-picture" />
         <Text style={styles.healthTitle}>允许授权</Text>
         <Text style={styles.healthLine}>请允许Briskowood访问健康数据</Text>
         <Text style={styles.healthLine}>否则无法同步</Text>
@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
   },
-  healthImage: {width: 120, height: 96},
+  // The picture is square: a box of its own shape shows it whole.
+  healthImage: {width: 120, height: 120},
   healthTitle: {marginTop: 14, marginBottom: 8, fontSize: 18, fontWeight: '700', color: colors.ink},
   healthLine: {fontSize: 14, lineHeight: 21, color: colors.grey},
   healthButton: {

@@ -9,8 +9,8 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 /** Folders of views/ that are not features: the kit and the shared pictures. */
 const SHARED_VIEWS = new Set(['uxcomponent', 'publicImgs']);
 
-/** What features may take from app/: the screen model hook and the test helpers. */
-const APP_FOR_FEATURES = [/^app\/useScreenModel$/, /^app\/testing\//];
+/** What features may take from app/: the test helpers. */
+const APP_FOR_FEATURES = [/^app\/testing\//];
 
 /** Where a repository file sits: `feature` (with its name), `kit`, `services`, `app` or other. */
 export function placeOf(file) {
@@ -46,7 +46,7 @@ export function wrongArrow(from, target) {
       return `the ${a.name} feature imports no other feature's files (${b.name}): move what both need into the kit or services/`;
     }
     if (b.layer === 'app' && !APP_FOR_FEATURES.some(re => re.test(target))) {
-      return 'a feature takes from app/ only useScreenModel and app/testing';
+      return 'a feature takes from app/ only app/testing';
     }
   }
   if (a.layer === 'kit' && (b.layer === 'app' || b.layer === 'feature')) {

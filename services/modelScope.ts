@@ -51,7 +51,7 @@ export interface ModelScope {
 export interface ScreenServices {
   request: FetchAjax;
   host: Host;
-  login: Pick<StoreApi<LoginState>, 'setState'>;
+  login: Pick<StoreApi<LoginState>, 'getState' | 'setState' | 'subscribe'>;
   navigation: AppNavigation;
 }
 
@@ -143,4 +143,20 @@ export function createModelScope({host, login}: ModelScopeServices): ModelScope 
     },
   };
   return scope;
+}
+
+/**
+ * A store's `set` for the answers of a model without timers: once `close()` has run (the model's
+ * `dispose`), a late answer of the gone screen changes nothing.
+ */
+export function closableSet<T>(set: (patch: Partial<T>) => void) {
+  let open = true;
+  return {
+    set(patch: Partial<T>) {
+      if (open) set(patch);
+    },
+    close() {
+      open = false;
+    },
+  };
 }

@@ -26,6 +26,7 @@ function runClick(clicks: ClickTable, type: string): void {
 }
 
 export interface NativePageOperations {
+  start(): void;
   onClick(event: NativeClickEvent): void;
   dispose(): void;
 }
@@ -38,6 +39,8 @@ export function createNativePageModel(
   clicks: ClickTable,
 ): NativePageModel {
   return createStore<NativePageOperations>()(() => ({
+    // It keeps no timer and follows no event: nothing to begin or end.
+    start() {},
     onClick(event) {
       const type = clickType(event);
       log(type);
@@ -49,7 +52,6 @@ export function createNativePageModel(
 
 export interface TabPageOperations extends NativePageOperations {
   /** First showing: listens to the Android host's page events. */
-  start(): void;
   /** Each focus: the host refreshes its page when the user is logged in, else a login starts. */
   onFocus(): void;
   saveToken(token: string): void;

@@ -1,4 +1,4 @@
-import React, {useEffect, useState} from 'react';
+import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
@@ -6,9 +6,7 @@ import type {PersonEntry} from '../../api/contract';
 import {colors, UxLoaded, UxHeader, UxInviteButton, UxPersonRow} from '../uxcomponent';
 import type {AppNavigation} from '../../services/navigation/routes';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
-import {host} from '../../services/host';
-import {loginState} from '../../services/loginState';
-import {fetchAjax} from '../../services/request';
+import {useScreenModel} from '../../services/useScreenModel';
 import {
   createFriendCoinsModel,
   type FriendCoinsModel,
@@ -36,10 +34,7 @@ const SCREENS: Record<
 
 function FriendCoinsScreen({type}: {type: FriendCoinsType}) {
   const navigation = useAppNavigation();
-  const [model] = useState(() =>
-    createFriendCoinsModel({request: fetchAjax, host, login: loginState, navigation}, type),
-  );
-  useEffect(() => model.getState().start(), [model]);
+  const model = useScreenModel(services => createFriendCoinsModel(services, type));
   return <FriendCoinsView model={model} navigation={navigation} type={type} />;
 }
 

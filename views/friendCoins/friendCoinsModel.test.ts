@@ -181,3 +181,20 @@ describe('stealing', () => {
     expect(server.sent).toEqual([]);
   });
 });
+
+describe('leaving the screen', () => {
+  it('leaves no timer, and answers that arrive after dispose change nothing', async () => {
+    const release = deferred<void>();
+    const {s} = setup(1, {
+      '/friend/gold-rank': () => release.promise.then(() => ok(five)),
+      '/get-recommend-friends': () => release.promise.then(() => ok(recommended)),
+      '/friend/invite-num': () => release.promise.then(() => ok({invite_num: 3, gold: 12.5})),
+    });
+    s().start();
+    s().dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    release.resolve();
+    await wait();
+    expect(s()).toMatchObject({friends: [], recommends: [], inviteNum: 0, gold: 0});
+  });
+});

@@ -9,6 +9,7 @@ import {
 } from '../../services/friendRequest';
 import type {Host} from '../../services/host';
 import type {LoginState} from '../../services/loginState';
+import {closableSet} from '../../services/modelScope';
 import type {FetchAjax} from '../../services/request';
 import {isRecord, recordsOf} from '../../services/request/shape';
 import {withoutRow} from '../../services/rowRequests';
@@ -36,6 +37,8 @@ export interface FriendCoinsState {
 export interface FriendCoinsOperations {
   /** First showing: the three loads, together. */
   start(): void;
+  /** The screen is gone: a late answer changes nothing. */
+  dispose(): void;
   getFriends(): void;
   getRecommend(): void;
   getInviteNum(): void;
@@ -77,72 +80,77 @@ export function createFriendCoinsModel(
   const sendFriendRequest = createFriendRequest({request, host});
   const sendBeg = createPersonRequest({request, host}, '/friend/beg-gold', BEG_FAILED_TOAST);
 
-  return createStore<FriendCoinsStore>()((set, get) => ({
-    ...initialFriendCoinsState,
+  return createStore<FriendCoinsStore>()((storeSet, get) => {
+    const {set, close} = closableSet<FriendCoinsState>(storeSet);
+    return {
+      ...initialFriendCoinsState,
 
-    start() {
-      const s = get();
-      s.getFriends();
-      s.getRecommend();
-      s.getInviteNum();
-    },
+      start() {
+        const s = get();
+        s.getFriends();
+        s.getRecommend();
+        s.getInviteNum();
+      },
 
-    getFriends() {
-      void request('/friend/gold-rank', true, {}).then(res => {
-        const list = recordsOf(res.data);
-        if (res.code !== 200 || !list) {
-          set({friendsFailed: true});
-          return;
-        }
-        // The ranking includes the user, who can neither steal from nor beg of oneself.
-        const own = login.getState().invite_code;
-        const friends = own ? list.filter(e => e.invite_code !== own) : list;
-        set({friends: [...get().friends, ...friends], friendsFailed: false});
-      });
-    },
+      dispose: close,
 
-    getRecommend() {
-      void request('/get-recommend-friends', true, {}).then(res => {
-        const list = recordsOf(res.data);
-        if (res.code === 200 && list) {
-          set({recommends: [...get().recommends, ...list], recommendsFailed: false});
-        } else {
-          set({recommendsFailed: true});
-        }
-      });
-    },
+      getFriends() {
+        void request('/friend/gold-rank', true, {}).then(res => {
+          const list = recordsOf(res.data);
+          if (res.code !== 200 || !list) {
+            set({friendsFailed: true});
+            return;
+          }
+          // The ranking includes the user, who can neither steal from nor beg of oneself.
+          const own = login.getState().invite_code;
+          const friends = own ? list.filter(e => e.invite_code !== own) : list;
+          set({friends: [...get().friends, ...friends], friendsFailed: false});
+        });
+      },
 
-    getInviteNum() {
-      void request('/friend/invite-num', false, {type}).then(res => {
-        const data: unknown = res.data;
-        if (res.code !== 200 || !isRecord(data)) return;
-        if (isFigure(data.invite_num) && isFigure(data.gold)) {
-          set({inviteNum: data.invite_num, gold: data.gold});
-        }
-      });
-    },
+      getRecommend() {
+        void request('/get-recommend-friends', true, {}).then(res => {
+          const list = recordsOf(res.data);
+          if (res.code === 200 && list) {
+            set({recommends: [...get().recommends, ...list], recommendsFailed: false});
+          } else {
+            set({recommendsFailed: true});
+          }
+        });
+      },
 
-    addFriend(inviteCode, position) {
-      sendFriendRequest(inviteCode, code => {
-        host.toast(AWAIT_CONSENT_TOAST);
-        const recommends = withoutRow(get().recommends, position, e => e.invite_code === code);
-        if (recommends) set({recommends});
-      });
-    },
+      getInviteNum() {
+        void request('/friend/invite-num', false, {type}).then(res => {
+          const data: unknown = res.data;
+          if (res.code !== 200 || !isRecord(data)) return;
+          if (isFigure(data.invite_num) && isFigure(data.gold)) {
+            set({inviteNum: data.invite_num, gold: data.gold});
+          }
+        });
+      },
 
-    begGold(inviteCode, position) {
-      sendBeg(inviteCode, code => {
-        const friends = withoutRow(get().friends, position, e => e.invite_code === code);
-        if (friends) set({friends});
-        host.toast(BEG_WAIT_TOAST);
-      });
-    },
+      addFriend(inviteCode, position) {
+        sendFriendRequest(inviteCode, code => {
+          host.toast(AWAIT_CONSENT_TOAST);
+          const recommends = withoutRow(get().recommends, position, e => e.invite_code === code);
+          if (recommends) set({recommends});
+        });
+      },
 
-    openFriend(inviteCode) {
-      if (inviteCode) get().goTo('Person', {id: inviteCode});
-      else host.toast(INVALID_CODE_TOAST);
-    },
+      begGold(inviteCode, position) {
+        sendBeg(inviteCode, code => {
+          const friends = withoutRow(get().friends, position, e => e.invite_code === code);
+          if (friends) set({friends});
+          host.toast(BEG_WAIT_TOAST);
+        });
+      },
 
-    goTo: navigation.navigate.bind(navigation),
-  }));
+      openFriend(inviteCode) {
+        if (inviteCode) get().goTo('Person', {id: inviteCode});
+        else host.toast(INVALID_CODE_TOAST);
+      },
+
+      goTo: navigation.navigate.bind(navigation),
+    };
+  });
 }

@@ -1,4 +1,4 @@
-import React, {useEffect, useState, type ReactNode} from 'react';
+import React, {type ReactNode} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
@@ -12,15 +12,13 @@ import {
 } from '../uxcomponent';
 import type {AppNavigation} from '../../services/navigation/routes';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
-import {host} from '../../services/host';
-import {fetchAjax} from '../../services/request';
+import {useScreenModel} from '../../services/useScreenModel';
 import {createFriendsModel, isInvitationRow, type FriendsModel} from './friendsModel';
 
 /** "更多好友": the people the server recommends, each with a friend request, then an invitation. */
 export function FriendsScreen() {
   const navigation = useAppNavigation();
-  const [model] = useState(() => createFriendsModel({request: fetchAjax, host}));
-  useEffect(() => model.getState().start(), [model]);
+  const model = useScreenModel(createFriendsModel);
   return <FriendsView model={model} navigation={navigation} />;
 }
 

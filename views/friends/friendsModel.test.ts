@@ -156,3 +156,17 @@ describe('friend request', () => {
     expect(names(s().friends)).toEqual(['Z', 'A', 'C', '+']);
   });
 });
+
+describe('leaving the screen', () => {
+  it('leaves no timer, and answers that arrive after dispose change nothing', async () => {
+    const release = deferred<void>();
+    const {s} = setup({'/get-recommend-friends': () => release.promise.then(() => ok(three))});
+    s().start();
+    s().refreshFn();
+    s().dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    release.resolve();
+    await wait();
+    expect(s().friends).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import {createStore, type StoreApi} from 'zustand/vanilla';
 import type {RecommendedFriend} from '../../api/contract';
 import {AWAIT_CONSENT_TOAST, createFriendRequest} from '../../services/friendRequest';
 import type {Host} from '../../services/host';
+import {closableSet} from '../../services/modelScope';
 import type {FetchAjax} from '../../services/request';
 import {recordsOf} from '../../services/request/shape';
 import {withoutRow} from '../../services/rowRequests';
@@ -27,6 +28,8 @@ export interface FriendsState {
 export interface FriendsOperations {
   /** First showing. */
   start(): void;
+  /** The screen is gone: a late answer changes nothing. */
+  dispose(): void;
   getFriends(): void;
   /** Pull-to-refresh. */
   refreshFn(): void;
@@ -58,40 +61,47 @@ export function createFriendsModel({request, host}: FriendsServices): FriendsMod
       return res.code === 200 && people ? [...people, INVITATION] : null;
     });
 
-  return createStore<FriendsStore>()((set, get) => ({
-    ...initialFriendsState,
+  return createStore<FriendsStore>()((storeSet, get) => {
+    const {set, close} = closableSet<FriendsState>(storeSet);
+    return {
+      ...initialFriendsState,
 
-    start() {
-      get().getFriends();
-    },
+      start() {
+        get().getFriends();
+      },
 
-    getFriends() {
-      void load().then(friends => set(friends ? {friends, loadFailed: false} : {loadFailed: true}));
-    },
+      dispose: close,
 
-    refreshFn() {
-      set({refreshing: true});
-      // Every answer ends the pull, a refused or lost one too: a spinning indicator would block the
-      // next pull.
-      void load().then(friends =>
-        set(
-          friends
-            ? {friends, refreshing: false, loadFailed: false}
-            : {refreshing: false, loadFailed: true},
-        ),
-      );
-    },
-
-    addFriend(inviteCode, position) {
-      sendFriendRequest(inviteCode, code => {
-        host.toast(AWAIT_CONSENT_TOAST);
-        const friends = withoutRow(
-          get().friends,
-          position,
-          row => !isInvitationRow(row) && row.invite_code === code,
+      getFriends() {
+        void load().then(friends =>
+          set(friends ? {friends, loadFailed: false} : {loadFailed: true}),
         );
-        if (friends) set({friends});
-      });
-    },
-  }));
+      },
+
+      refreshFn() {
+        set({refreshing: true});
+        // Every answer ends the pull, a refused or lost one too: a spinning indicator would block the
+        // next pull.
+        void load().then(friends =>
+          set(
+            friends
+              ? {friends, refreshing: false, loadFailed: false}
+              : {refreshing: false, loadFailed: true},
+          ),
+        );
+      },
+
+      addFriend(inviteCode, position) {
+        sendFriendRequest(inviteCode, code => {
+          host.toast(AWAIT_CONSENT_TOAST);
+          const friends = withoutRow(
+            get().friends,
+            position,
+            row => !isInvitationRow(row) && row.invite_code === code,
+          );
+          if (friends) set({friends});
+        });
+      },
+    };
+  });
 }

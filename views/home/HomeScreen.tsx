@@ -1,10 +1,8 @@
-import React, {memo, useLayoutEffect, useState, type ProfilerOnRenderCallback} from 'react';
+import React, {memo, type ProfilerOnRenderCallback} from 'react';
 import {useIsFocused} from '@react-navigation/native';
 import {StyleSheet, View} from 'react-native';
-import {loginState} from '../../services/loginState';
-import {useAppNavigation, useFocusNotifications} from '../../services/navigation/useAppNavigation';
-import {host} from '../../services/host';
-import {earlyReads, fetchAjax} from '../../services/request';
+import {earlyReads} from '../../services/request';
+import {useScreenModel} from '../../services/useScreenModel';
 import {AddFriends} from './components/AddFriends';
 import {FriendTiles} from './components/FriendTiles';
 import {HomeModals} from './components/HomeModals';
@@ -20,25 +18,11 @@ import {createHomeModel, type HomeModel} from './homeModel';
 
 /** The Home tab's first screen: the model lives as long as the screen, its loads follow focus. */
 export function HomeScreen() {
-  const navigation = useAppNavigation();
-  const [model] = useState(() =>
-    createHomeModel({
-      request: fetchAjax,
-      host,
-      login: loginState,
-      navigation,
-      firstUser: earlyReads.take('/user'),
-    }),
+  const model = useScreenModel(
+    services => createHomeModel({...services, firstUser: earlyReads.take('/user')}),
+    // Before the first paint: the start's requests need only the model, not the drawn screen.
+    {startBeforePaint: true, focus: s => s.onFocus(), blur: s => s.onBlur()},
   );
-  // Before the first paint: the start's requests need only the model, not the drawn screen.
-  useLayoutEffect(() => {
-    model.getState().start();
-    return () => model.getState().dispose();
-  }, [model]);
-  useFocusNotifications({
-    onFocus: () => model.getState().onFocus(),
-    onBlur: () => model.getState().onBlur(),
-  });
   const focused = useIsFocused();
   return (
     <ScreenFocus.Provider value={focused}>

@@ -1,4 +1,4 @@
-import React, {useEffect, useState, type ReactNode} from 'react';
+import React, {type ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
@@ -14,15 +14,13 @@ import {
 import {defaultUri} from '../uxcomponent/defaultAvatar';
 import type {AppNavigation} from '../../services/navigation/routes';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
-import {host} from '../../services/host';
-import {fetchAjax} from '../../services/request';
+import {useScreenModel} from '../../services/useScreenModel';
 import {createNewsModel, type NewsModel} from './newsModel';
 
 /** "消息": the friend requests and requests for coins that wait for the user's consent. */
 export function NewsScreen() {
   const navigation = useAppNavigation();
-  const [model] = useState(() => createNewsModel({request: fetchAjax, host}));
-  useEffect(() => model.getState().start(), [model]);
+  const model = useScreenModel(createNewsModel);
   return <NewsView model={model} navigation={navigation} />;
 }
 

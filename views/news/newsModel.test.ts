@@ -130,3 +130,17 @@ describe('accepting', () => {
     expect(names(s().requestFriends)).toEqual(['Z', 'B', 'C']);
   });
 });
+
+describe('leaving the screen', () => {
+  it('leaves no timer, and answers that arrive after dispose change nothing', async () => {
+    const release = deferred<void>();
+    const {s} = setup({'/message-list': () => release.promise.then(() => ok(three))});
+    s().start();
+    s().scrollFn();
+    s().dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    release.resolve();
+    await wait();
+    expect(s().requestFriends).toEqual([]);
+  });
+});

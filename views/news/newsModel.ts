@@ -1,6 +1,7 @@
 import {createStore, type StoreApi} from 'zustand/vanilla';
 import type {Message} from '../../api/contract';
 import type {Host} from '../../services/host';
+import {closableSet} from '../../services/modelScope';
 import type {FetchAjax} from '../../services/request';
 import {recordsOf} from '../../services/request/shape';
 import {createRowRequests, withoutRow} from '../../services/rowRequests';
@@ -16,6 +17,8 @@ export interface NewsState {
 export interface NewsOperations {
   /** First showing. */
   start(): void;
+  /** The screen is gone: a late answer changes nothing. */
+  dispose(): void;
   getMessageList(): void;
   /** Pull-to-refresh. */
   scrollFn(): void;
@@ -41,49 +44,54 @@ export function createNewsModel({request, host}: NewsServices): NewsModel {
   const accepting = createRowRequests<Message['id']>();
   const load = () => request('/message-list', true, {});
 
-  return createStore<NewsStore>()((set, get) => ({
-    ...initialNewsState,
+  return createStore<NewsStore>()((storeSet, get) => {
+    const {set, close} = closableSet<NewsState>(storeSet);
+    return {
+      ...initialNewsState,
 
-    start() {
-      get().getMessageList();
-    },
+      start() {
+        get().getMessageList();
+      },
 
-    getMessageList() {
-      void load().then(res => {
-        const list = recordsOf(res.data);
-        if (res.code === 200 && list) set({requestFriends: list, loadFailed: false});
-        else set({loadFailed: true});
-      });
-    },
+      dispose: close,
 
-    scrollFn() {
-      set({refreshing: true});
-      void load().then(res => {
-        const list = recordsOf(res.data);
-        if (res.code === 200 && list) {
-          set({requestFriends: list, refreshing: false, loadFailed: false});
-          return;
-        }
-        // Every answer ends the pull, a refused or lost one too: a spinning indicator would block
-        // the next pull.
-        set({refreshing: false, loadFailed: true});
-        if (res.code !== 200) host.toast(res.msg);
-      });
-    },
+      getMessageList() {
+        void load().then(res => {
+          const list = recordsOf(res.data);
+          if (res.code === 200 && list) set({requestFriends: list, loadFailed: false});
+          else set({loadFailed: true});
+        });
+      },
 
-    dealMessage(id, position) {
-      accepting.run(
-        id,
-        () => request('/message/handle', false, {msg_id: id}),
-        res => {
-          if (res.code !== 200) {
-            host.toast(res.msg);
+      scrollFn() {
+        set({refreshing: true});
+        void load().then(res => {
+          const list = recordsOf(res.data);
+          if (res.code === 200 && list) {
+            set({requestFriends: list, refreshing: false, loadFailed: false});
             return;
           }
-          const requestFriends = withoutRow(get().requestFriends, position, m => m.id === id);
-          if (requestFriends) set({requestFriends});
-        },
-      );
-    },
-  }));
+          // Every answer ends the pull, a refused or lost one too: a spinning indicator would block
+          // the next pull.
+          set({refreshing: false, loadFailed: true});
+          if (res.code !== 200) host.toast(res.msg);
+        });
+      },
+
+      dealMessage(id, position) {
+        accepting.run(
+          id,
+          () => request('/message/handle', false, {msg_id: id}),
+          res => {
+            if (res.code !== 200) {
+              host.toast(res.msg);
+              return;
+            }
+            const requestFriends = withoutRow(get().requestFriends, position, m => m.id === id);
+            if (requestFriends) set({requestFriends});
+          },
+        );
+      },
+    };
+  });
 }

@@ -1,16 +1,13 @@
-import React, {memo, useEffect, useState, type ProfilerOnRenderCallback} from 'react';
+import React, {memo, type ProfilerOnRenderCallback} from 'react';
 import {useRoute, type RouteProp} from '@react-navigation/native';
 import {Image, StyleSheet, Text, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import {colors, Measured, UxHeader} from '../uxcomponent';
 import type {RouteParams} from '../../services/navigation/routes';
-import {useAppNavigation, useFocusNotifications} from '../../services/navigation/useAppNavigation';
 import {countdown} from '../../services/countdown';
-import {host} from '../../services/host';
 import {device} from '../../services/host/device';
-import {loginState} from '../../services/loginState';
-import {fetchAjax} from '../../services/request';
+import {useScreenModel} from '../../services/useScreenModel';
 import {Bubbles} from './components/Bubbles';
 import {Moments} from './components/Moments';
 import {images} from './images';
@@ -18,26 +15,11 @@ import {createPersonModel, type PersonModel} from './personModel';
 
 /** A friend's page, opened with the friend's invitation code as `id`. */
 export function PersonScreen() {
-  const navigation = useAppNavigation();
   const {params} = useRoute<RouteProp<RouteParams, 'Person'>>();
-  const [model] = useState(() =>
-    createPersonModel({
-      request: fetchAjax,
-      host,
-      login: loginState,
-      navigation,
-      countdown,
-      id: params.id,
-    }),
+  const model = useScreenModel(
+    services => createPersonModel({...services, countdown, id: params.id}),
+    {focus: s => s.onFocus(), blur: s => s.onBlur()},
   );
-  useEffect(() => {
-    model.getState().start();
-    return () => model.getState().dispose();
-  }, [model]);
-  useFocusNotifications({
-    onFocus: () => model.getState().onFocus(),
-    onBlur: () => model.getState().onBlur(),
-  });
   return <MemoPersonView model={model} />;
 }
 

@@ -1,11 +1,11 @@
 import React from 'react';
-import {useScreenModel} from '../../app/useScreenModel';
 import {ImageBackground, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import {colors, UxHeader} from '../uxcomponent';
 import type {Amount} from '../../api/shared';
 import {createRecordModel, type RecordModel} from './recordModel';
+import {useScreenModel} from '../../services/useScreenModel';
 
 const BAR = require('./images/record.png');
 

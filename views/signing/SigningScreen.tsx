@@ -1,5 +1,4 @@
 import React from 'react';
-import {useScreenModel} from '../../app/useScreenModel';
 import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
 import {
@@ -18,6 +17,7 @@ import {signingLayout} from './layout';
 import {currentRun, dayLook, type DayCell, type DayLook} from './signinCycle';
 import {SigningHeader} from './SigningHeader';
 import {createSigningModel, type SigningModel} from './signingModel';
+import {useScreenModel} from '../../services/useScreenModel';
 
 /** The daily sign-in: made when its route opens, loads once, gone when the user goes back. */
 export function SigningScreen() {

@@ -1,19 +1,11 @@
-import React, {
-  memo,
-  useEffect,
-  useState,
-  type ProfilerOnRenderCallback,
-  type ReactNode,
-} from 'react';
+import React, {memo, type ProfilerOnRenderCallback, type ReactNode} from 'react';
 import {useIsFocused} from '@react-navigation/native';
 import {Dimensions, StyleSheet, View} from 'react-native';
 import {useStore} from 'zustand';
 import {colors, Measured, ScreenFocus, UxRefreshScroll} from '../uxcomponent';
-import {useAppNavigation, useFocusNotifications} from '../../services/navigation/useAppNavigation';
 import {host, type Host} from '../../services/host';
-import {loginState} from '../../services/loginState';
-import {fetchAjax} from '../../services/request';
 import {storage} from '../../services/storage';
+import {useScreenModel} from '../../services/useScreenModel';
 import {Header} from './components/Header';
 import {SocialModals} from './components/SocialModals';
 import {SportList} from './components/SportList';
@@ -23,25 +15,11 @@ import {createSocialModel, type SocialModel} from './socialModel';
 
 /** The Social tab's first screen: the model lives as long as the screen; its timers follow focus. */
 export function SocialScreen() {
-  const navigation = useAppNavigation();
-  const [model] = useState(() =>
-    createSocialModel({
-      request: fetchAjax,
-      host,
-      login: loginState,
-      navigation,
-      storage,
-      windowWidth: Dimensions.get('window').width,
-    }),
+  const model = useScreenModel(
+    services =>
+      createSocialModel({...services, storage, windowWidth: Dimensions.get('window').width}),
+    {focus: s => s.focusFn(), blur: s => s.blurFn()},
   );
-  useEffect(() => {
-    model.getState().start();
-    return () => model.getState().dispose();
-  }, [model]);
-  useFocusNotifications({
-    onFocus: () => model.getState().focusFn(),
-    onBlur: () => model.getState().blurFn(),
-  });
   const focused = useIsFocused();
   return (
     <ScreenFocus.Provider value={focused}>

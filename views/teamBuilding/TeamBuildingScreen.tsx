@@ -1,4 +1,4 @@
-import React, {useEffect, useState} from 'react';
+import React from 'react';
 import {
   Image,
   ImageBackground,
@@ -25,11 +25,9 @@ import {
   UxRulerModal,
   UxTeamRow,
 } from '../uxcomponent';
-import {useAppNavigation} from '../../services/navigation/useAppNavigation';
 import {host} from '../../services/host';
 import {device} from '../../services/host/device';
-import {loginState} from '../../services/loginState';
-import {fetchAjax} from '../../services/request';
+import {useScreenModel} from '../../services/useScreenModel';
 import {
   actionButton,
   canEditName,
@@ -41,14 +39,7 @@ import {images} from './images';
 
 /** Team building, opened from the Home stack: the model lives as long as the screen. */
 export function TeamBuildingScreen() {
-  const navigation = useAppNavigation();
-  const [model] = useState(() =>
-    createTeamBuildingModel({request: fetchAjax, host, login: loginState, navigation}),
-  );
-  useEffect(() => {
-    model.getState().start();
-    return () => model.getState().dispose();
-  }, [model]);
+  const model = useScreenModel(createTeamBuildingModel);
   return <GroupView model={model} />;
 }
 

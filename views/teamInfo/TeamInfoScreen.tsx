@@ -1,4 +1,4 @@
-import React, {useEffect, useState} from 'react';
+import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
@@ -17,9 +17,7 @@ import {
 import {defaultUri} from '../uxcomponent/defaultAvatar';
 import type {AppNavigation} from '../../services/navigation/routes';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
-import {host} from '../../services/host';
-import {loginState} from '../../services/loginState';
-import {fetchAjax} from '../../services/request';
+import {useScreenModel} from '../../services/useScreenModel';
 import {images} from './images';
 import {
   createTeamInfoModel,
@@ -31,13 +29,7 @@ import {
 /** Team info, opened from the Social stack: the model lives as long as the screen. */
 export function TeamInfoScreen() {
   const navigation = useAppNavigation();
-  const [model] = useState(() =>
-    createTeamInfoModel({request: fetchAjax, host, login: loginState}),
-  );
-  useEffect(() => {
-    model.getState().start();
-    return () => model.getState().dispose();
-  }, [model]);
+  const model = useScreenModel(createTeamInfoModel);
   return <TeamInfoView model={model} navigation={navigation} />;
 }
 

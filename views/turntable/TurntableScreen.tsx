@@ -1,4 +1,4 @@
-import React, {useEffect, useMemo, useState} from 'react';
+import React, {useMemo} from 'react';
 import {
   Animated,
   Image,
@@ -21,12 +21,9 @@ import {
   UxHeader,
   UxPopup,
 } from '../uxcomponent';
-import {useAppNavigation} from '../../services/navigation/useAppNavigation';
 import {systemAlert} from '../../services/alert';
-import {host} from '../../services/host';
 import {device} from '../../services/host/device';
-import {loginState} from '../../services/loginState';
-import {fetchAjax} from '../../services/request';
+import {useScreenModel} from '../../services/useScreenModel';
 import {images} from './images';
 import {buttonOf, createTurntableModel, type TurntableModel} from './turntableModel';
 import {WHEEL as PRIZES} from './wheel';
@@ -36,20 +33,7 @@ const WHEEL_NAME = a11yName('转盘奖品', PRIZES.map(s => `${s.gold}运动币`
 
 /** The lucky turntable: a draw, a six-second spin to the prize, and a video to double it. */
 export function TurntableScreen() {
-  const navigation = useAppNavigation();
-  const [model] = useState(() =>
-    createTurntableModel({
-      request: fetchAjax,
-      host,
-      login: loginState,
-      navigation,
-      alert: systemAlert,
-    }),
-  );
-  useEffect(() => {
-    model.getState().getDate();
-    return () => model.getState().dispose();
-  }, [model]);
+  const model = useScreenModel(services => createTurntableModel({...services, alert: systemAlert}));
   return <TurntableView model={model} />;
 }
 

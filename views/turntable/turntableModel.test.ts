@@ -17,7 +17,7 @@ afterEach(() => {
 async function drawn(t: {s: TurntableModel['getState']}) {
   t.s().getDate();
   await wait();
-  t.s().start();
+  t.s().draw();
   await wait(100 + 6000 + 100);
 }
 
@@ -43,7 +43,7 @@ describe('the spin', () => {
     const t = setup();
     t.s().getDate();
     await wait();
-    t.s().start();
+    t.s().draw();
     expect(t.s().eventFlag).toBe(true);
     await wait();
     const first = t.s().rotate;
@@ -68,7 +68,7 @@ describe('the spin', () => {
   it('spins on the native driver on phones', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const t = setup({}, {onPhone: true});
-    t.s().start();
+    t.s().draw();
     await wait(100);
     expect(timing.mock.calls[0]?.[1].useNativeDriver).toBe(true);
     t.s().dispose();
@@ -81,7 +81,7 @@ describe('the spin', () => {
     expect(valueOf(first)).toBe(1);
     t.s().closeModal();
     t.server.answers['/turntable'] = prize(8);
-    t.s().start();
+    t.s().draw();
     await wait();
     expect(t.s().rotate).not.toBe(first);
     expect(valueOf(t.s().rotate)).toBe(0);
@@ -92,7 +92,7 @@ describe('the spin', () => {
 describe('counts and the button', () => {
   it.each([
     [{eventFlag: true, total: 2, total_num: 0}, '开始抽奖', true, null],
-    [{eventFlag: false, total: 1, total_num: 0}, '开始抽奖', false, 'start'],
+    [{eventFlag: false, total: 1, total_num: 0}, '开始抽奖', false, 'draw'],
     [{eventFlag: false, total: 0, total_num: 0}, '明日再来', true, null],
     [{eventFlag: false, total: 0, total_num: 3}, '看视频免费得机会', false, 'getChange'],
     // Before the first count answer.
@@ -113,7 +113,7 @@ describe('counts and the button', () => {
       await wait();
       expect(t.s().total).toBe(1);
       t.server.answers['/turntable-num'] = () => later.promise;
-      t.s().start();
+      t.s().draw();
       await wait();
       expect(t.s().total).toBe(0);
       expect(t.server.calls('/turntable-num')).toHaveLength(2);
@@ -135,7 +135,7 @@ describe('counts and the button', () => {
     });
     t.s().getDate();
     await wait();
-    t.s().start();
+    t.s().draw();
     await wait(100 + 6000);
     expect(t.phone.toasts()).toEqual(['请重新抽奖']);
     expect(t.s()).toMatchObject({total: 2, eventFlag: false, modalVal: false});
@@ -216,7 +216,7 @@ describe('doubling', () => {
 
 it('closing during the spin stops it and opens nothing', async () => {
   const t = setup();
-  t.s().start();
+  t.s().draw();
   await wait(100 + 1000);
   t.s().dispose();
   await wait(6000);

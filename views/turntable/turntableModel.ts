@@ -32,10 +32,12 @@ export interface TurntableState {
 }
 
 export interface TurntableOperations {
+  /** First showing: the counts. */
+  start(): void;
   /** Loads the counts. */
   getDate(): void;
   /** Draws. */
-  start(): void;
+  draw(): void;
   turnTableAction(gold: unknown, remaining: number, prize: Partial<TurntablePrize>): void;
   /** A video for one more chance. */
   getChange(): void;
@@ -72,7 +74,7 @@ export const AD_PLACE = 'add-turntable-num';
 /** The button, by the first matching row of its table. */
 export function buttonOf(s: Pick<TurntableState, 'eventFlag' | 'total' | 'total_num'>) {
   if (s.eventFlag) return {label: '开始抽奖', dimmed: true, action: null} as const;
-  if (s.total > 0) return {label: '开始抽奖', dimmed: false, action: 'start'} as const;
+  if (s.total > 0) return {label: '开始抽奖', dimmed: false, action: 'draw'} as const;
   if (s.total_num === 0) return {label: '明日再来', dimmed: true, action: null} as const;
   return {label: '看视频免费得机会', dimmed: false, action: 'getChange'} as const;
 }
@@ -117,6 +119,10 @@ export function createTurntableModel(services: TurntableServices): TurntableMode
       },
 
       start() {
+        get().getDate();
+      },
+
+      draw() {
         const {total, eventFlag} = get();
         if (eventFlag || disposed) return;
         const remaining = total > 0 ? total - 1 : 0;

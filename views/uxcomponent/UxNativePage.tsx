@@ -1,9 +1,10 @@
-import React, {useEffect, useState} from 'react';
+import React from 'react';
+import type {StoreApi} from 'zustand/vanilla';
 import {StyleSheet} from 'react-native';
-import {useAppNavigation, useFocusNotifications} from '../../services/navigation/useAppNavigation';
 import type {AppNavigation} from '../../services/navigation/routes';
 import type {NativeClickEvent} from '../../services/host';
 import {nativeViews, type NativeViewName} from '../../services/host/nativeViews';
+import {useScreenModel, type ScreenLifecycle} from '../../services/useScreenModel';
 
 export interface UxNativePageProps {
   /** The host's view, by the name it registers. */
@@ -26,29 +27,23 @@ export function UxNativePage({view, onClick, centred, testID}: UxNativePageProps
   );
 }
 
-interface PageModel {
-  getState(): {
-    start?(): void;
+interface PageModel extends StoreApi<ScreenLifecycle> {
+  getState(): ScreenLifecycle & {
     onFocus?(): void;
     onClick(event: NativeClickEvent): void;
-    dispose(): void;
   };
 }
 
 /**
- * The model of a native page screen, made once with the screen's navigation: started when first
- * shown, told of each focus, disposed when the screen closes. Answers the click handler.
+ * The model of a native page screen, on the screen lifecycle: made once with the screen's
+ * navigation, told of each focus. Answers the click handler.
  */
 export function useNativePageModel(
   create: (navigation: AppNavigation) => PageModel,
 ): (event: NativeClickEvent) => void {
-  const navigation = useAppNavigation();
-  const [model] = useState(() => create(navigation));
-  useEffect(() => {
-    model.getState().start?.();
-    return () => model.getState().dispose();
-  }, [model]);
-  useFocusNotifications({onFocus: () => model.getState().onFocus?.()});
+  const model = useScreenModel(services => create(services.navigation), {
+    focus: s => s.onFocus?.(),
+  });
   return event => model.getState().onClick(event);
 }
 

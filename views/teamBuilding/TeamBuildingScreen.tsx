@@ -18,6 +18,7 @@ import {TEAM_NAME_MAX_LENGTH} from '../../api/teamName';
 import {
   a11yName,
   colors,
+  headerBar,
   PRESSED_OPACITY,
   useFadeLayer,
   UxAvatar,
@@ -85,7 +86,7 @@ function TitleBar({model}: {model: TeamBuildingModel}) {
   const {opacity, onFocus, onBlur} = useFadeLayer(useStore(model, s => s.fadeIn));
   const {modalAction, goBack} = model.getState();
   // Android's header keeps its own status bar space; iOS keeps it here.
-  const top = host.flavour === 'ios' ? (device.isTallIOS() ? 44 : 20) : 0;
+  const top = host.flavour === 'ios' ? headerBar().statusBar : 0;
   return (
     <>
       <View

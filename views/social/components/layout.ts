@@ -1,13 +1,14 @@
 import {device} from '../../../services/host/device';
+import {headerBar} from '../../uxcomponent';
 
 /** Sizes of the Earn-together screen that depend on the phone. */
 export function socialLayout() {
   const tall = device.isTallIOS();
-  const headerHeight = tall ? 88 : 64;
+  const bar = headerBar();
   return {
-    headerHeight,
+    headerHeight: bar.height,
     /** The header's row sits at the bottom of its height. */
-    statusBar: headerHeight - 44,
+    statusBar: bar.statusBar,
     topHeight: tall ? 436 : 412,
   };
 }

@@ -20,6 +20,23 @@ if (simulator.store.getState().flavour === 'ios') {
   document.getElementById('phone-frame')?.classList.add('notched');
 }
 
+// The phone keeps its 375 by 812 window and is drawn smaller on a window too low for it, so that
+// its tab bar stays in view (24 of space above and below, as the shell's padding).
+const frame = document.getElementById('phone-frame');
+const PHONE_HEIGHT = 812;
+const PHONE_WIDTH = 375;
+function fitPhone() {
+  if (!frame) return;
+  const scale = Math.min(1, (window.innerHeight - 48) / PHONE_HEIGHT);
+  frame.style.transform = scale < 1 ? `scale(${scale})` : '';
+  frame.style.transformOrigin = 'top left';
+  // The layout keeps the drawn size, so the page does not scroll for space the phone no longer takes.
+  frame.style.marginBottom = `${-(1 - scale) * PHONE_HEIGHT}px`;
+  frame.style.marginRight = `${-(1 - scale) * PHONE_WIDTH}px`;
+}
+fitPhone();
+window.addEventListener('resize', fitPhone);
+
 const phone = document.getElementById(PHONE_FRAME_ID) as HTMLIFrameElement | null;
 
 const panel = document.getElementById('sim-panel');

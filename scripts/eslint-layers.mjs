@@ -65,9 +65,9 @@ export const oneWay = {
   create(context) {
     const file = path.relative(root, context.filename).split(path.sep).join('/');
     if (placeOf(file).layer === 'other') return {};
-    const check = (node, spec) => {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec));
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), source));
       const why = wrongArrow(file, target);
       if (why) context.report({node, messageId: 'wrong', data: {why}});
     };

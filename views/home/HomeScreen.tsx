@@ -6,10 +6,9 @@ import {useScreenModel} from '../../services/useScreenModel';
 import {AddFriends} from './components/AddFriends';
 import {FriendTiles} from './components/FriendTiles';
 import {HomeModals} from './components/HomeModals';
-import {HomeScroll} from './components/HomeScroll';
 import {LatestActivity} from './components/LatestActivity';
 import {Ranking} from './components/Ranking';
-import {Measured, ScreenFocus} from '../uxcomponent';
+import {Measured, ScreenFocus, UxStoreScroll} from '../uxcomponent';
 import {TodayData} from './components/TodayData';
 import {TopBar} from './components/TopBar';
 import {UserCard} from './components/UserCard';
@@ -50,7 +49,13 @@ export function HomeView({
         <TopBar model={model} />
       </Measured>
       <Measured id="scroll" onRender={onRender}>
-        <HomeScroll model={model}>
+        <UxStoreScroll
+          model={model}
+          onScroll={model.getState()._scrollFn}
+          onRefresh={model.getState().onRefreshFn}
+          style={styles.scroll}
+          testID="home-scroll"
+        >
           <Measured id="userCard" onRender={onRender}>
             <UserCard model={model} onRender={onRender} />
           </Measured>
@@ -69,7 +74,7 @@ export function HomeView({
           <Measured id="ranking" onRender={onRender}>
             <Ranking model={model} />
           </Measured>
-        </HomeScroll>
+        </UxStoreScroll>
       </Measured>
       <Measured id="modals" onRender={onRender}>
         <HomeModals model={model} />
@@ -83,4 +88,5 @@ const MemoHomeView = memo(HomeView);
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.page},
+  scroll: {flex: 1, backgroundColor: colors.page},
 });

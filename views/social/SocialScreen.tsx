@@ -1,8 +1,7 @@
-import React, {memo, type ProfilerOnRenderCallback, type ReactNode} from 'react';
+import React, {memo, type ProfilerOnRenderCallback} from 'react';
 import {useIsFocused} from '@react-navigation/native';
 import {Dimensions, StyleSheet, View} from 'react-native';
-import {useStore} from 'zustand';
-import {colors, Measured, ScreenFocus, UxRefreshScroll} from '../uxcomponent';
+import {colors, Measured, ScreenFocus, UxStoreScroll} from '../uxcomponent';
 import {host, type Host} from '../../services/host';
 import {storage} from '../../services/storage';
 import {useScreenModel} from '../../services/useScreenModel';
@@ -28,24 +27,6 @@ export function SocialScreen() {
   );
 }
 
-/** The scroll area: only the pull's flag is read here, so a pull redraws none of the sections. */
-function SocialScroll({model, children}: {model: SocialModel; children: ReactNode}) {
-  const refreshing = useStore(model, s => s.refreshing);
-  const {_scrollFn, onRefresh} = model.getState();
-  return (
-    <UxRefreshScroll
-      testID="social-scroll"
-      style={styles.scroll}
-      onScroll={_scrollFn}
-      scrollEventThrottle={16}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-    >
-      {children}
-    </UxRefreshScroll>
-  );
-}
-
 /**
  * What the Earn-together screen draws from its model. Each part subscribes to the keys it shows:
  * a tick of the step counter redraws the figure and the ranking's countdown, nothing more.
@@ -68,7 +49,13 @@ export function SocialView({
       <Measured id="header" onRender={onRender}>
         <Header model={model} />
       </Measured>
-      <SocialScroll model={model}>
+      <UxStoreScroll
+        model={model}
+        onScroll={model.getState()._scrollFn}
+        onRefresh={model.getState().onRefresh}
+        style={styles.scroll}
+        testID="social-scroll"
+      >
         <Measured id="top" onRender={onRender}>
           <TopArea model={model} flavour={flavour} windowWidth={windowWidth} />
         </Measured>
@@ -88,7 +75,7 @@ export function SocialView({
             <TeamRows model={model} />
           </Measured>
         </View>
-      </SocialScroll>
+      </UxStoreScroll>
       <SocialModals model={model} />
     </View>
   );

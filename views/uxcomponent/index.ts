@@ -41,6 +41,7 @@ export {colors, PRESSED_OPACITY} from './theme';
 export {Measured} from './Measured';
 export {fitFontSize} from './fitText';
 export {UxRefreshScroll, type UxRefreshScrollProps} from './UxRefreshScroll';
+export {UxStoreScroll} from './UxStoreScroll';
 export {UxNativePage, useNativePageModel, type UxNativePageProps} from './UxNativePage';
 export {UxRowButton, type UxRowButtonProps} from './UxRowButton';
 export {UxInviteButton} from './UxInviteButton';

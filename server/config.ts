@@ -1,4 +1,5 @@
 import {TEAM_NAME_MAX_LENGTH} from '../api/teamName';
+import {SPORT_STEPS, SPORT_TYPES} from '../api/sports';
 import {stepLimits} from '../api/stepLimits';
 import {WHEEL} from '../api/wheel';
 
@@ -83,18 +84,13 @@ export const config = {
     weeklyPrizes: [5000, 4000, 3000, 2000, 1000],
   },
   sport: {
-    types: [
-      {type: 1, name: '踢足球', minutes: 15, gold: 80},
-      {type: 2, name: '打篮球', minutes: 10, gold: 60},
-      {type: 3, name: '踢毽子', minutes: 5, gold: 30},
-      {type: 4, name: '打乒乓球', minutes: 5, gold: 30},
-      {type: 5, name: '健身', minutes: 1, gold: 20},
-    ],
-    maxCollectedSteps: 60_000,
-    maxStepsPerSecond: 9,
+    // Shared with the app: the sports' names label their bubbles, the step figures are the counter's.
+    types: SPORT_TYPES,
+    maxCollectedSteps: SPORT_STEPS.maxCollected,
+    maxStepsPerSecond: SPORT_STEPS.perSecond,
     /** Slack for clocks and the counter's rounding. */
     stepSlack: 200,
-    stepsPerCoin: 20_000,
+    stepsPerCoin: SPORT_STEPS.perCoin,
   },
 } as const;
 

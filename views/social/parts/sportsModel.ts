@@ -1,23 +1,22 @@
 import {Animated, LayoutAnimation} from 'react-native';
 import type {Amount, SportCoin, SportEntry, SportType} from '../../../api/contract';
+import {SPORT_TYPES} from '../../../api/sports';
 import type {TimerHandle} from '../../../services/modelScope';
 import {useNativeDriver} from '../../../services/nativeDriver';
 import {isRecord, recordsOf} from '../../../services/request/shape';
 import {integer, pad, type Part, type PartContext, type PartGet, type PartSet} from './part';
 
-/** The five sports: the name of their bubbles, their icon and animation, their bubble slot. */
-export const SPORTS = [
-  {type: 1, name: '踢足球', key: 'football', slot: {dx: -180, y: 80}},
-  {type: 2, name: '打篮球', key: 'basketball', slot: {dx: 70, y: -10}},
-  {type: 3, name: '踢毽子', key: 'shuttlecock', slot: {dx: -130, y: 105}},
-  {type: 4, name: '打乒乓球', key: 'tabletennis', slot: {dx: 20, y: 50}},
-  {type: 5, name: '健身', key: 'bodybuilding', slot: {dx: 40, y: 100}},
-] as const satisfies readonly {
-  type: SportType;
-  name: string;
-  key: string;
-  slot: {dx: number; y: number};
-}[];
+/** Each sport's icon and animation, and its bubble slot. */
+const LOOKS = {
+  1: {key: 'football', slot: {dx: -180, y: 80}},
+  2: {key: 'basketball', slot: {dx: 70, y: -10}},
+  3: {key: 'shuttlecock', slot: {dx: -130, y: 105}},
+  4: {key: 'tabletennis', slot: {dx: 20, y: 50}},
+  5: {key: 'bodybuilding', slot: {dx: 40, y: 100}},
+} as const satisfies Record<SportType, {key: string; slot: {dx: number; y: number}}>;
+
+/** The five sports: the name of their bubbles (the server's), their icon and animation, their slot. */
+export const SPORTS = SPORT_TYPES.map(({type, name}) => ({type, name, ...LOOKS[type]}));
 
 export type SportKey = (typeof SPORTS)[number]['key'];
 
@@ -74,8 +73,8 @@ export function fromTime(t: number): string {
 }
 
 export function slotPlace(windowWidth: number, index: number): {x: number; y: number} {
-  const sport = SPORTS[index] ?? SPORTS[0];
-  return {x: windowWidth / 2 + sport.slot.dx, y: sport.slot.y};
+  const {slot} = SPORTS[index] ?? LOOKS[1];
+  return {x: windowWidth / 2 + slot.dx, y: slot.y};
 }
 
 const sportByName = (name: unknown) => SPORTS.find(s => s.name === name);

@@ -1,4 +1,5 @@
 import type {Amount} from '../../../api/contract';
+import {SPORT_STEPS} from '../../../api/sports';
 import type {TimerHandle} from '../../../services/modelScope';
 import {RUNS_KEY} from '../../../services/playerData';
 import {isRecord} from '../../../services/request/shape';
@@ -6,9 +7,9 @@ import {nextMidnight, untilNextMidnight, type KeyValueStore} from '../../../serv
 import {integer, pad, type Part, type PartContext, type PartGet, type PartSet} from './part';
 import {TICK_MS, type SportsState} from './sportsModel';
 
-/** The day's collected steps stop here. */
-export const STEP_LIMIT = 60000;
-export const STEPS_PER_TICK = 9;
+/** The day's collected steps stop here, where the server stops taking them. */
+export const STEP_LIMIT = SPORT_STEPS.maxCollected;
+export const STEPS_PER_TICK = SPORT_STEPS.perSecond;
 /** What each boosting friend adds to a tick. */
 export const STEPS_PER_BOOSTER = 100;
 export {RUNS_KEY} from '../../../services/playerData';

@@ -1,27 +1,24 @@
 /** An Earn-together model on fake services, for the model's and the view's tests. Test code only. */
 import {createAsyncStorage} from '@react-native-async-storage/async-storage';
 import type {SportEntry, SportType, TeamRow} from '../../../api/contract';
+import {SPORT_TYPES} from '../../../api/sports';
 import type {Host} from '../../../services/host';
 import {createStorage} from '../../../services/storage';
-import {SPORTS} from '../parts/sportsModel';
 import {createSocialModel} from '../socialModel';
 import {fakeScreenServices, ok, type Answers} from '../../../services/testing/fakes';
 
 /** The window width of the tests: slots sit at W/2 plus their offsets. */
 export const WIDTH = 375;
 
-const MINUTES: Record<SportType, number> = {1: 15, 2: 10, 3: 5, 4: 5, 5: 1};
-const GOLD: Record<SportType, number> = {1: 80, 2: 60, 3: 30, 4: 30, 5: 20};
-
-/** Today's five sports, none done; `states` sets some of them (type → state). */
+/** Today's five sports as the server lists them, none done; `states` sets some (type → state). */
 export function sports(states: Partial<Record<SportType, 0 | 1 | 2>> = {}, startTime = 0) {
-  return SPORTS.map(({type, name}): SportEntry => ({
+  return SPORT_TYPES.map(({type, name, minutes, gold}): SportEntry => ({
     type,
     name,
     state: states[type] ?? 0,
     start_time: states[type] === 2 ? startTime : 0,
-    time: MINUTES[type] * 60,
-    gold: GOLD[type],
+    time: minutes * 60,
+    gold,
   }));
 }
 

@@ -16,6 +16,7 @@ const PIECES = [
   ['UxTeamRow', 'ux-list', 3],
   ['UxNativePage', 'native-NXEditInviteController', 1],
   ['UxPersonRow', 'ux-list', 2],
+  ['UxSectionTitle', 'ux-section-title', 2],
 ] as const;
 
 /** The kit's pictures by the testID of their Image, and how many of each the gallery draws. */

@@ -172,6 +172,52 @@ describe('the kit as laid out in the browser', () => {
     await page.getByRole('button', {name: '关闭'}).click();
     await card.waitFor({state: 'detached'});
 
+    // Forty rows: the card stays 349.5 high and cuts off what does not fit (nothing of a row shows
+    // under its bottom edge), and a wheel over it scrolls nothing. The rows are measured where they
+    // are, not scrolled to.
+    await page.getByRole('button', {name: '打开40条规则'}).click();
+    await card.waitFor();
+    const full = await box(card);
+    expect(full.height).toBeCloseTo(349.5, 0);
+    const rowBox = async (i: number) => {
+      const b = await page.getByTestId(`galleryModal_${i}`).boundingBox();
+      if (!b) throw new Error(`row ${i} not laid out`);
+      return b;
+    };
+    const top = await rowBox(0);
+    expect((await rowBox(39)).y).toBeGreaterThan(full.y + full.height);
+    const under = {x: centreX(full), y: full.y + full.height + 8};
+    await expect(
+      page.evaluate(
+        ({x, y}) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid^="galleryModal_"]') ?? null,
+        under,
+      ),
+    ).resolves.toBeNull();
+    await page.mouse.move(centreX(full), centreY(full));
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    expect((await rowBox(0)).y).toBe(top.y);
+    await page.getByRole('button', {name: '关闭'}).click();
+    await card.waitFor({state: 'detached'});
+
+    // A section's title: dark, 17 on 24 and semi-bold, a heading named by its text.
+    const titles = page.getByTestId('gallery-UxSectionTitle');
+    for (const name of ['排行榜', '团队成员']) {
+      const title = titles.getByRole('heading', {name, exact: true});
+      await expect(
+        title.evaluate(el => {
+          const s = getComputedStyle(el);
+          return [s.fontSize, s.lineHeight, s.fontWeight, s.color];
+        }),
+      ).resolves.toEqual(['17px', '24px', '600', 'rgb(50, 51, 50)']);
+    }
+    const [plain, spaced] = [
+      await box(titles.getByText('排行榜')),
+      await box(titles.getByText('团队成员')),
+    ];
+    expect(spaced.x - plain.x).toBeCloseTo(15, 0);
+
     expect(page.warnings).toEqual([]);
     expect(page.errors).toEqual([]);
     await page.context().close();

@@ -88,6 +88,16 @@ describe('user card and today', () => {
 });
 
 describe('names that carry the figures', () => {
+  it('gives each section a heading with its title, in the order shown', async () => {
+    await show();
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      '加好友 互送步数',
+      '我的好友',
+      '最新动态',
+      '排行榜',
+    ]);
+  });
+
   it('says the balance, the floating coins and the rank rows with what they show', async () => {
     await show({
       '/uncollect-gold': () => ok([{id: 1, amount: '1.5'}]),

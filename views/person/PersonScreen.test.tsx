@@ -54,6 +54,14 @@ describe("the friend's figures and moments", () => {
     expect(screen.getByText('可兑换步数 0步')).toBeTruthy();
   });
 
+  it("reads the friend's name and the moments as headings", async () => {
+    await show();
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      'Briskowood',
+      '最新动态',
+    ]);
+  });
+
   it('says that the page could not be loaded rather than "暂无动态", and keeps the days it showed', async () => {
     const t = await show({'/friend-moments': () => fail('网络异常，请稍后重试', 0)});
     expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();

@@ -3,7 +3,7 @@ import {useRoute, type RouteProp} from '@react-navigation/native';
 import {Image, StyleSheet, Text, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
-import {colors, Measured, UxHeader} from '../uxcomponent';
+import {colors, Measured, UxHeader, UxSectionTitle} from '../uxcomponent';
 import type {RouteParams} from '../../services/navigation/routes';
 import {countdown} from '../../services/countdown';
 import {device} from '../../services/host/device';
@@ -51,9 +51,7 @@ export function PersonView({
           <Bubbles model={model} />
         </Measured>
       </View>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
-        最新动态
-      </Text>
+      <UxSectionTitle title="最新动态" style={styles.sectionTitle} />
       <Measured id="moments" onRender={onRender}>
         <Moments model={model} />
       </Measured>
@@ -90,13 +88,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.white,
   },
-  sectionTitle: {
-    marginTop: 16,
-    marginBottom: 8,
-    marginHorizontal: 15,
-    fontSize: 17,
-    lineHeight: 24,
-    fontWeight: '600',
-    color: colors.ink,
-  },
+  sectionTitle: {marginTop: 16, marginBottom: 8, marginHorizontal: 15},
 });

@@ -21,6 +21,15 @@ const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.
 const nameInput = () => screen.getByTestId('group-name');
 
 describe('team building as a person sees it', () => {
+  it('reads its title and its two sections as headings', async () => {
+    await show();
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      '组团运动',
+      '领运动币',
+      '所有团队',
+    ]);
+  });
+
   it('with no team: the empty strip, the hint, and the create button dimmed until a name is typed', async () => {
     const {fake} = await show({'/create-team': () => ok(null)});
     expect(screen.getAllByText('组团运动', {includeHiddenElements: true})).toHaveLength(2);

@@ -24,6 +24,7 @@ import {
   UxAvatar,
   UxHeader,
   UxRulerModal,
+  UxSectionTitle,
   UxTeamRow,
 } from '../uxcomponent';
 import {host} from '../../services/host';
@@ -57,14 +58,10 @@ export function GroupView({model}: {model: TeamBuildingModel}) {
       >
         <Banner />
         <Form model={model} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          领运动币
-        </Text>
+        <UxSectionTitle title="领运动币" style={styles.sectionTitle} />
         <Strip model={model} />
         <ActionButton model={model} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          所有团队
-        </Text>
+        <UxSectionTitle title="所有团队" style={styles.sectionTitle} />
         <TeamList model={model} />
       </ScrollView>
       <StepPicker model={model} />
@@ -359,14 +356,7 @@ const styles = StyleSheet.create({
   input: {flex: 1, height: 50, fontSize: 15, color: colors.ink, padding: 0},
   value: {flex: 1, fontSize: 15, color: colors.ink},
   divider: {height: StyleSheet.hairlineWidth, backgroundColor: colors.divider},
-  sectionTitle: {
-    marginTop: 20,
-    marginHorizontal: 15,
-    fontSize: 17,
-    lineHeight: 24,
-    fontWeight: '600',
-    color: colors.ink,
-  },
+  sectionTitle: {marginTop: 20, marginHorizontal: 15},
   strip: {
     marginTop: 15,
     marginHorizontal: 10,

@@ -50,6 +50,15 @@ describe('team info as a person sees it', () => {
     expect(screen.getByRole('button', {name: '邀请微信好友直接获得运动币'})).toBeTruthy();
   });
 
+  it('reads its title and its two sections as headings', async () => {
+    await show(teamData(ME, 2));
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      '团队信息',
+      '团长',
+      '团队成员',
+    ]);
+  });
+
   it('before any team arrives: no name, the leader as "团长" with 0 steps, "暂无"', async () => {
     await show({});
     expect(within(screen.getByTestId('team-info-leader')).getByText('团长')).toBeTruthy();

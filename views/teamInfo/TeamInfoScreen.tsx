@@ -13,6 +13,7 @@ import {
   UxInviteButton,
   UxList,
   UxRowButton,
+  UxSectionTitle,
 } from '../uxcomponent';
 import {defaultUri} from '../uxcomponent/defaultAvatar';
 import type {AppNavigation} from '../../services/navigation/routes';
@@ -45,13 +46,9 @@ export function TeamInfoView({
       <UxHeader title="团队信息" navigation={navigation} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <TeamRow model={model} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          团长
-        </Text>
+        <UxSectionTitle title="团长" style={styles.sectionTitle} />
         <LeaderRow model={model} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          团队成员
-        </Text>
+        <UxSectionTitle title="团队成员" style={styles.sectionTitle} />
         <Members model={model} />
         <UxInviteButton title="邀请微信好友直接获得运动币" style={styles.invite} />
       </ScrollView>
@@ -203,14 +200,7 @@ const styles = StyleSheet.create({
   small: {fontSize: 13, color: colors.ink},
   grey: {color: colors.grey},
   orange: {color: colors.orange},
-  sectionTitle: {
-    marginTop: 20,
-    marginHorizontal: 15,
-    fontSize: 17,
-    lineHeight: 24,
-    fontWeight: '600',
-    color: colors.ink,
-  },
+  sectionTitle: {marginTop: 20, marginHorizontal: 15},
   leaderRow: {
     height: 84,
     marginHorizontal: 15,

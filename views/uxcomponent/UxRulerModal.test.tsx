@@ -1,6 +1,6 @@
 import React from 'react';
 import {fireEvent, render, screen, within} from '@testing-library/react-native';
-import {Modal, StyleSheet} from 'react-native';
+import {Modal, ScrollView, StyleSheet} from 'react-native';
 import {UxRulerModal, type UxRulerRow} from './UxRulerModal';
 
 const MIXED: UxRulerRow[] = [
@@ -16,8 +16,14 @@ function show(textArray: readonly UxRulerRow[], press = jest.fn(), keyText = 'si
 
 type Node = NonNullable<typeof screen.UNSAFE_root>;
 
-const cardHeight = () => StyleSheet.flatten(screen.getByTestId('ux-ruler-card').props.style).height;
+/** What the card reads, in order. */
+const cardTexts = () =>
+  within(screen.getByTestId('ux-ruler-card'))
+    .queryAllByText(/./)
+    .map(t => t.props.children);
 
+// The card's size as laid out (349.5 high whatever it holds, the rest cut off) is measured in the
+// browser, e2e/kitGeometry.e2e.test.ts.
 describe('UxRulerModal', () => {
   it('mirrors visibleVal: shown while true, gone while false', () => {
     const press = jest.fn();
@@ -44,13 +50,12 @@ describe('UxRulerModal', () => {
     });
   });
 
-  it('shows the badge and an empty card of 349.5 for an empty list', () => {
+  it('shows the badge on an empty card for an empty list', () => {
     show([]);
-    expect(screen.getByText('活动规则')).toBeTruthy();
+    expect(cardTexts()).toEqual(['活动规则']);
     expect(screen.getByTestId('ux-ruler-badge').props.source.testUri).toMatch(
       /publicImgs\/activity\.png$/,
     );
-    expect(cardHeight()).toBe(349.5);
     expect(screen.queryByTestId('signingModal_0')).toBeNull();
   });
 
@@ -71,14 +76,12 @@ describe('UxRulerModal', () => {
     expect(style('连续签到七天可得50运动币')).not.toEqual(style('签到奖励'));
   });
 
-  it.each([0, 1, 12, 40])('keeps the card at 349.5 with %i rows', count => {
-    show(
-      Array.from({length: count}, (_, i) => `第${i + 1}条`),
-      jest.fn(),
-      'socialModal',
-    );
-    expect(cardHeight()).toBe(349.5);
-    if (count > 0) expect(screen.getByTestId(`socialModal_${count - 1}`)).toBeTruthy();
+  it.each([1, 12, 40])('puts all %i rows on the one card, with nothing to scroll', count => {
+    const rows = Array.from({length: count}, (_, i) => `第${i + 1}条`);
+    show(rows, jest.fn(), 'socialModal');
+    expect(cardTexts()).toEqual([...rows, '活动规则']);
+    expect(screen.getByTestId(`socialModal_${count - 1}`)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
   });
 
   it('calls press only from the close icon: the veil, the card and the back key do nothing', () => {

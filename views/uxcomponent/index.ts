@@ -47,6 +47,11 @@ export {UxRowButton, type UxRowButtonProps} from './UxRowButton';
 export {UxInviteButton} from './UxInviteButton';
 export {UxPersonRow, type UxPersonRowProps} from './UxPersonRow';
 export {UxEmpty} from './UxEmpty';
+export {
+  UxSectionTitle,
+  type UxSectionTitleProps,
+  type UxSectionTitleSpacing,
+} from './UxSectionTitle';
 export {UxLoaded, LOAD_FAILED_TEXT, type UxLoadedProps} from './UxLoaded';
 export {a11yName, type NamePart} from './a11yName';
 export {useSpokenPopup} from './spokenPopup';

@@ -18,6 +18,7 @@ import {
   UxRefreshScroll,
   UxRowButton,
   UxRulerModal,
+  UxSectionTitle,
   UxTeamRow,
   type UxRulerRow,
 } from '../../views/uxcomponent';
@@ -28,6 +29,8 @@ const RULES: UxRulerRow[] = [
   {title: '3.奖励发放', text: '签到成功后奖励立即发放到运动币余额。'},
   '4.邀请好友一起签到可额外获得50~200运动币。',
 ];
+/** More rules than the card holds: the rest are cut off. */
+const LONG_RULES: UxRulerRow[] = Array.from({length: 40}, (_, i) => `${i + 1}.第${i + 1}条规则`);
 
 function Section({name, note, children}: {name: string; note?: string; children: React.ReactNode}) {
   return (
@@ -84,7 +87,7 @@ function RefreshDemo() {
 
 /** The kit gallery: every piece of the UI kit in its main states, side by side. */
 export function Gallery() {
-  const [rulesOpen, setRulesOpen] = useState(false);
+  const [rulesShown, setRulesShown] = useState<UxRulerRow[] | null>(null);
   const [backs, setBacks] = useState(0);
   const [taps, setTaps] = useState(0);
   const tap = () => setTaps(n => n + 1);
@@ -141,14 +144,23 @@ export function Gallery() {
         </View>
       </Section>
 
-      <Section name="UxRulerModal" note="text and pair rows; only its close icon closes it">
-        <Button label="打开活动规则" onPress={() => setRulesOpen(true)} />
+      <Section
+        name="UxRulerModal"
+        note="text and pair rows, or 40 rows cut off; only its close icon closes it"
+      >
+        <Button label="打开活动规则" onPress={() => setRulesShown(RULES)} />
+        <Button label="打开40条规则" onPress={() => setRulesShown(LONG_RULES)} />
         <UxRulerModal
-          visibleVal={rulesOpen}
-          press={() => setRulesOpen(false)}
+          visibleVal={rulesShown !== null}
+          press={() => setRulesShown(null)}
           keyText="galleryModal"
-          textArray={RULES}
+          textArray={rulesShown ?? RULES}
         />
+      </Section>
+
+      <Section name="UxSectionTitle" note="as a page's section starts, and with a screen's margins">
+        <UxSectionTitle title="排行榜" />
+        <UxSectionTitle title="团队成员" style={styles.sectionTitle} />
       </Section>
 
       <Section name="UxRefreshScroll" note="drag the list down at its top and let go">
@@ -247,6 +259,7 @@ export function Gallery() {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: '#F5F6F5'},
   content: {paddingTop: 12, paddingBottom: 40},
+  sectionTitle: {marginTop: 20, marginHorizontal: 15},
   heading: {fontSize: 20, fontWeight: '600', color: '#323332', marginHorizontal: 15},
   section: {marginTop: 16, paddingVertical: 10, backgroundColor: '#FFFFFF'},
   name: {fontSize: 15, fontWeight: '600', color: '#0E9C4B', marginHorizontal: 15},

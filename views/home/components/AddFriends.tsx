@@ -4,7 +4,7 @@ import {useStore} from 'zustand';
 import type {RecommendedFriend} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
-import {UxAvatar} from '../../uxcomponent';
+import {UxAvatar, UxSectionTitle} from '../../uxcomponent';
 import {colors, PRESSED_OPACITY, shared} from './theme';
 
 /** Recommended users in a sideways row, then the card that opens the friends screen. */
@@ -13,9 +13,7 @@ export function AddFriends({model}: {model: HomeModel}) {
   const {addFriend, goTo} = model.getState();
   return (
     <View style={shared.section}>
-      <Text accessibilityRole="header" style={shared.sectionTitle}>
-        加好友 互送步数
-      </Text>
+      <UxSectionTitle title="加好友 互送步数" />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

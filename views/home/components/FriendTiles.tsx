@@ -3,6 +3,7 @@ import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
+import {UxSectionTitle} from '../../uxcomponent';
 import {colors, PRESSED_OPACITY, shared} from './theme';
 
 const TILES = [
@@ -18,9 +19,7 @@ export function FriendTiles({model}: {model: HomeModel}) {
   const {goTo} = model.getState();
   return (
     <View style={shared.section}>
-      <Text accessibilityRole="header" style={shared.sectionTitle}>
-        我的好友
-      </Text>
+      <UxSectionTitle title="我的好友" />
       <View style={styles.tiles}>
         {TILES.map(t => {
           const badge = t.route === 'News' && messages > 0;

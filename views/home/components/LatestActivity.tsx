@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import {useStore} from 'zustand';
-import {UxLoaded, UxShare} from '../../uxcomponent';
+import {UxLoaded, UxSectionTitle, UxShare} from '../../uxcomponent';
 import type {ActivityEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
@@ -27,7 +27,7 @@ export function LatestActivity({model}: {model: HomeModel}) {
   const failed = useStore(model, s => s.hotNewsFailed);
   return (
     <View style={shared.section}>
-      <Text style={shared.sectionTitle}>最新动态</Text>
+      <UxSectionTitle title="最新动态" />
       <View style={styles.box}>
         {hotNews.length > 0 ? (
           <AvatarRow model={model} entries={hotNews} />

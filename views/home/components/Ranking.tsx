@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {a11yName, UxLoaded, UxRank} from '../../uxcomponent';
+import {a11yName, UxLoaded, UxRank, UxSectionTitle} from '../../uxcomponent';
 import type {RankEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {UxAvatar} from '../../uxcomponent';
@@ -15,9 +15,7 @@ export function Ranking({model}: {model: HomeModel}) {
   const {goTo} = model.getState();
   return (
     <View style={[shared.section, styles.section]} testID="home-ranking">
-      <Text accessibilityRole="header" style={shared.sectionTitle}>
-        排行榜
-      </Text>
+      <UxSectionTitle title="排行榜" />
       <UxLoaded
         empty={ranks.length === 0}
         failed={failed}

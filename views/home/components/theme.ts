@@ -13,7 +13,6 @@ export const shared = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.white,
   },
-  sectionTitle: {fontSize: 17, lineHeight: 24, fontWeight: '600', color: colors.ink},
   // Drawn in place of a list by the kit's UxLoaded, without its margins.
   empty: {marginVertical: 0, textAlign: 'center', color: colors.grey, fontSize: 14},
 });

@@ -7,7 +7,7 @@ import {
   screen,
 } from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
-import {App, FIRST_READ_WAIT_MS} from './App';
+import {App} from './App';
 import {loginState} from '../services/loginState';
 import {deferred} from '../services/testing/fakes';
 
@@ -101,10 +101,10 @@ describe('the root view', () => {
     await settle();
   });
 
-  it('draws the tabs when the first read has not come back within the wait', async () => {
+  it('draws the tabs when the first read has not come back within 150 ms', async () => {
     const host = hostAnswering('tok-1');
     render(<App host={host} sendFirstRead={() => new Promise(() => undefined)} />);
-    await act(() => jest.advanceTimersByTimeAsync(FIRST_READ_WAIT_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(149));
     expect(screen.toJSON()).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
     await settle();

@@ -10,7 +10,7 @@ import {AppSafeArea} from './safeArea';
  * How long the tabs' first draw waits for Home's balance read: an answer within it is drawn in the
  * first frame; a slower one comes after, as every later answer does.
  */
-export const FIRST_READ_WAIT_MS = 150;
+const FIRST_READ_WAIT_MS = 150;
 
 /** Home's balance, read as soon as the token is known, while the tabs are still being made. */
 const sendHomeRead = () => earlyReads.send('/user', true, {});

@@ -5,7 +5,6 @@ import type {ActivityEntry, RankEntry, RecommendedFriend} from '../../api/contra
 import type {Host} from '../../services/host';
 import {HomeView} from './HomeScreen';
 import {ScreenFocus} from '../uxcomponent';
-import {TICKER_LINE, TICKER_MOVE_MS, TICKER_TURN_MS} from './components/Ticker';
 import {fail, ok, type Answers} from '../../services/testing/fakes';
 import {setupHome, USER} from './testing/homeFixture';
 
@@ -333,15 +332,16 @@ describe('friend sections', () => {
     );
     const {rerender} = render(view(true));
     await act(async () => t.s().start());
-    const moves = () => timing.mock.calls.filter(([, c]) => c.duration === TICKER_MOVE_MS).length;
-    await settle(TICKER_TURN_MS);
+    // Each entry shows 3 s; the move to the next takes 400 ms of them.
+    const moves = () => timing.mock.calls.filter(([, c]) => c.duration === 400).length;
+    await settle(3000);
     const before = moves();
     expect(before).toBeGreaterThan(0);
     rerender(view(false));
-    await settle(3 * TICKER_TURN_MS);
+    await settle(9000);
     expect(moves()).toBe(before);
     rerender(view(true));
-    await settle(TICKER_TURN_MS);
+    await settle(3000);
     expect(moves()).toBeGreaterThan(before);
   });
 
@@ -351,13 +351,12 @@ describe('friend sections', () => {
       '/friend/new-moments': () => ok([activity('U00002', '小鹿'), activity('U00003', '步步高')]),
     });
     const moves = () =>
-      timing.mock.calls
-        .map(([, config]) => config)
-        .filter(config => config.duration === TICKER_MOVE_MS);
-    const line = -TICKER_LINE;
+      timing.mock.calls.map(([, config]) => config).filter(config => config.duration === 400);
+    // One line of 24 up every 3 s; after the last entry, back to the first.
+    const line = -24;
     expect(moves().map(m => m.toValue)).toEqual([line]);
-    await settle(TICKER_TURN_MS);
-    await settle(TICKER_TURN_MS);
+    await settle(3000);
+    await settle(3000);
     expect(moves().map(m => m.toValue)).toEqual([line, 2 * line, line]);
     expect(moves().every(m => m.useNativeDriver)).toBe(true);
   });

@@ -13,10 +13,10 @@ import {fitFontSize, useNativeDriver, useScreenFocus} from '../../uxcomponent';
 import {ACTIVITY_BOX_SIDE, SECTION_SIDE} from './layout';
 import {colors} from './theme';
 
-export const TICKER_LINE = 24;
+const TICKER_LINE = 24;
 /** One entry stays about 3 s, of which the move takes the last part. */
-export const TICKER_TURN_MS = 3000;
-export const TICKER_MOVE_MS = 400;
+const TICKER_TURN_MS = 3000;
+const TICKER_MOVE_MS = 400;
 
 const TEXT_SIZE = 13;
 /** The smallest size a description shrinks to before its end is cut. */

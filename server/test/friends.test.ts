@@ -1,3 +1,5 @@
+import {migratePostgres} from '../db/postgres';
+import {migrate} from '../db/sqlite';
 import {momentTimes} from '../rules/friends';
 import {addDays, dayText} from '../time';
 import {expectRefused, MIN, HOSTILE, local, makeWorld, snapshot, type TestWorld} from './world';
@@ -159,6 +161,57 @@ describe('friends and messages', () => {
       );
       expect(answers.filter(a => a.code === 200)).toHaveLength(1);
       expect(await messages('U00002')).toHaveLength(1);
+    });
+
+    test('one waiting request a pair, whichever of the two sent it', async () => {
+      expect((await w.post('U00001', '/add-friend', {invite_code: 'U00002'})).code).toBe(200);
+      const ask = (from: string, to: string) =>
+        w.run(
+          `INSERT INTO messages (kind, from_id, to_id, content, day, created_at)
+           VALUES ('friend', ?, ?, '请求添加你为好友', ?, ?)`,
+          [w.id(from), w.id(to), TODAY, NOW],
+        );
+      // The database itself refuses the other way round, whatever a request checked before.
+      await expect(ask('U00002', 'U00001')).rejects.toThrow();
+      // Another pair, and the same pair once the request is handled, may ask again.
+      expect(await ask('U00002', 'U00003')).toBe(1);
+      await w.run("UPDATE messages SET handled_at = ? WHERE kind = 'friend' AND to_id = ?", [
+        NOW,
+        w.id('U00002'),
+      ]);
+      expect(await ask('U00002', 'U00001')).toBe(1);
+    });
+
+    test('a stored pair asking both ways keeps its older request when the database is brought up to date', async () => {
+      const migration =
+        w.db.engine === 'postgres' ? '005_friend_request_pair.sql' : '140_friend_request_pair.sql';
+      await w.run('DROP INDEX messages_one_friend_pair');
+      await w.run('DELETE FROM schema_migrations WHERE name = ?', [migration]);
+      const ask = (from: string, to: string, at: number) =>
+        w.value<number>(
+          `INSERT INTO messages (kind, from_id, to_id, content, day, created_at)
+           VALUES ('friend', ?, ?, '请求添加你为好友', ?, ?) RETURNING id`,
+          [w.id(from), w.id(to), TODAY, at],
+        );
+      const older = Number(await ask('U00002', 'U00001', NOW - MIN));
+      await ask('U00001', 'U00002', NOW);
+      const alone = Number(await ask('U00003', 'U00004', NOW));
+      if (w.db.engine === 'postgres') await migratePostgres(w.db);
+      else migrate(w.db.file);
+      expect(
+        (
+          await w.values("SELECT id FROM messages WHERE kind = 'friend' AND handled_at IS NULL")
+        ).map(Number),
+      ).toEqual(expect.arrayContaining([older, alone]));
+      expect(
+        Number(
+          await w.value(
+            "SELECT count(*) FROM messages WHERE kind = 'friend' AND handled_at IS NULL",
+          ),
+        ),
+      ).toBe(2);
+      expect((await messages('U00001')).map(m => m.id)).toEqual([older]);
+      await expect(ask('U00001', 'U00002', NOW)).rejects.toThrow();
     });
   });
 

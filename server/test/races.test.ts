@@ -124,6 +124,46 @@ test("a team's fifth place goes to one of those who ask for it at once", async (
   ).toBe(5);
 });
 
+test('two people asking each other at once make one request, then one friendship', async () => {
+  const pairs = [
+    ['U00001', 'U00002'],
+    ['U00003', 'U00004'],
+    ['U00005', 'U00006'],
+    ['U00007', 'U00008'],
+  ] as const;
+  const answers = await Promise.all(
+    pairs.flatMap(([a, b]) => [
+      w.post(a, '/add-friend', {invite_code: b}),
+      twin.post(b, '/add-friend', {invite_code: a}),
+    ]),
+  );
+  expectAnswered(answers);
+  for (const [i, [a, b]] of pairs.entries()) {
+    const both = answers.slice(2 * i, 2 * i + 2);
+    expect(both.map(x => x.code).sort()).toEqual([200, 400]);
+    // The later one is told that the other asked first.
+    expect(both.find(x => x.code === 400)?.msg).toBe('TA已经向你发出请求，去消息里同意吧');
+    const waiting = await w.rows<{id: number; to_id: number}>(
+      `SELECT id, to_id FROM messages WHERE kind = 'friend' AND handled_at IS NULL
+       AND from_id IN (?, ?) AND to_id IN (?, ?)`,
+      [w.id(a), w.id(b), w.id(a), w.id(b)],
+    );
+    expect(waiting).toHaveLength(1);
+    const addressee = Number(waiting[0]!.to_id) === w.id(a) ? a : b;
+    const handles = await Promise.all([
+      w.post(addressee, '/message/handle', {msg_id: Number(waiting[0]!.id)}),
+      twin.post(addressee, '/message/handle', {msg_id: Number(waiting[0]!.id)}),
+    ]);
+    expect(handles.map(x => x.code).sort()).toEqual([200, 400]);
+  }
+  expect(Number(await w.value('SELECT count(*) FROM friendships'))).toBe(2 * pairs.length);
+  expect(
+    Number(
+      await w.value("SELECT count(*) FROM messages WHERE kind = 'friend' AND handled_at IS NULL"),
+    ),
+  ).toBe(0);
+});
+
 test('step coins and a sport bubble are collected once', async () => {
   const a = await w.coin('U00001', 300, NOW - MIN);
   const b = await w.coin('U00001', 200, NOW - MIN);

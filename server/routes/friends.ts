@@ -78,28 +78,35 @@ const q = {
 // answers are built field by field below, in the order the answers have always had.
 
 // Suggestions rank everyone by today's steps, then yesterday's, then by id; only a bounded set of
-// candidates is read: the first `n` by today's steps, by yesterday's and by id, where `n` is the
-// list's length plus everyone the caller cannot be offered (self, friends, pending requests).
-// Whoever ranks in the list is among them (up to ties at the edge of a set), however many users
-// there are. A pending request either way is two lookups of the pending-request index: an OR of
-// the two directions would scan every pending request for each candidate.
+// candidates is read: the first `limit` people the caller may be offered (not self, a friend, or
+// either side of a pending request: `barred`, read by the caller's own keys) by today's steps, by
+// yesterday's and by id, each read in order from its index and stopped there. Whoever ranks in the
+// list is among them (up to ties at the edge of a set), however many users there are. The limits
+// are written out, so that both engines plan each set as the few rows it is (a limit computed in
+// the query is planned on PostgreSQL as a tenth of the table: a million-user world then hashed
+// every user for each answer), and `barred` is a set tested by NOT IN, never a join that a planner
+// could turn into a scan of every pending request.
 const recommend = limitedSql<
   {me: number; today: string; yesterday: string},
   [invite_code: string, nick_name: string, avatar: string, step: number, run: number]
 >(
-  limit => `WITH k(n) AS (
-       SELECT ${limit} + 1 + (SELECT count(*) FROM friendships WHERE user_id = @me)
-         + (SELECT count(*) FROM messages WHERE kind = 'friend' AND handled_at IS NULL
-              AND from_id = @me)
-         + (SELECT count(*) FROM messages WHERE kind = 'friend' AND handled_at IS NULL
-              AND to_id = @me)
+  limit => `WITH barred(id) AS (
+       SELECT CAST(@me AS BIGINT)
+       UNION ALL SELECT friend_id FROM friendships WHERE user_id = @me
+       UNION ALL SELECT to_id FROM messages
+                 WHERE kind = 'friend' AND handled_at IS NULL AND from_id = @me
+       UNION ALL SELECT from_id FROM messages
+                 WHERE kind = 'friend' AND handled_at IS NULL AND to_id = @me
      ),
      cand(id) AS (
-       SELECT user_id FROM (SELECT user_id FROM daily_steps WHERE day = @today
-                            ORDER BY steps DESC LIMIT (SELECT n FROM k)) AS a
-       UNION SELECT user_id FROM (SELECT user_id FROM daily_steps WHERE day = @yesterday
-                                  ORDER BY steps DESC LIMIT (SELECT n FROM k)) AS b
-       UNION SELECT id FROM (SELECT id FROM users ORDER BY id LIMIT (SELECT n FROM k)) AS c
+       SELECT user_id FROM (SELECT user_id FROM daily_steps
+                            WHERE day = @today AND user_id NOT IN (SELECT id FROM barred)
+                            ORDER BY steps DESC LIMIT ${limit}) AS a
+       UNION SELECT user_id FROM (SELECT user_id FROM daily_steps
+                                  WHERE day = @yesterday AND user_id NOT IN (SELECT id FROM barred)
+                                  ORDER BY steps DESC LIMIT ${limit}) AS b
+       UNION SELECT id FROM (SELECT id FROM users WHERE id NOT IN (SELECT id FROM barred)
+                             ORDER BY id LIMIT ${limit}) AS c
      )
      SELECT u.invite_code, u.nick_name, u.avatar,
             COALESCE(t.steps, 0) AS step, COALESCE(y.steps, 0) AS run
@@ -107,12 +114,6 @@ const recommend = limitedSql<
      JOIN users u ON u.id = c.id
      LEFT JOIN daily_steps t ON t.user_id = u.id AND t.day = @today
      LEFT JOIN daily_steps y ON y.user_id = u.id AND y.day = @yesterday
-     WHERE u.id <> @me
-       AND NOT EXISTS (SELECT 1 FROM friendships f WHERE f.user_id = @me AND f.friend_id = u.id)
-       AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.kind = 'friend' AND m.handled_at IS NULL
-                       AND m.from_id = @me AND m.to_id = u.id)
-       AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.kind = 'friend' AND m.handled_at IS NULL
-                       AND m.from_id = u.id AND m.to_id = @me)
      ORDER BY step DESC, run DESC, u.id
      LIMIT ${limit}`,
   {raw: true},

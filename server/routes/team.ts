@@ -1,6 +1,6 @@
 import type {TeamData, TeamMember} from '../../api/contract';
 import {defineHandlers, pictureUrl, type Deps} from '../api';
-import {sql, type Queryable} from '../db';
+import {limitedSql, sql, type Queryable} from '../db';
 import {badRequest, forbidden} from '../errors';
 import {fromCents, moveCoins, toCents} from '../money';
 import {checkTeamName, dayStart, isTargetStep} from '../rules/team';
@@ -55,29 +55,6 @@ const q = {
        AND l.amount_cents > 0
      WHERE m.team_id = ?`,
   ),
-  // The week's best `n` teams with steps (from the index), then, when fewer teams than that have
-  // any, the first teams by id among the rest: only the teams listed are read, whatever the number
-  // of teams.
-  list: sql<
-    {week: string; n: number},
-    {id: number; name: string; avatar: string; people: number; week_steps: number}
-  >(
-    `WITH best(id, steps) AS (
-       SELECT team_id, steps FROM team_week_steps WHERE week = @week AND steps > 0
-       ORDER BY steps DESC, team_id LIMIT @n),
-     rest(id, steps) AS (
-       SELECT id, 0 FROM teams WHERE id NOT IN (SELECT id FROM best)
-       ORDER BY id LIMIT @n - (SELECT count(*) FROM best)),
-     listed(id, steps) AS (SELECT id, steps FROM best UNION ALL SELECT id, steps FROM rest)
-     SELECT t.id, t.name, u.avatar,
-            (SELECT count(*) FROM team_members m WHERE m.team_id = t.id) AS people,
-            l.steps AS week_steps
-     FROM listed l
-     JOIN teams t ON t.id = l.id
-     JOIN users u ON u.id = t.leader_id
-     ORDER BY l.steps DESC, t.id
-     LIMIT @n`,
-  ),
   headcount: sql<[number], {n: number}>('SELECT count(*) AS n FROM team_members WHERE team_id = ?'),
   insertTeam: sql<[string, number, number, number], {id: number}>(
     'INSERT INTO teams (name, target_step, leader_id, created_at) VALUES (?, ?, ?, ?) RETURNING id',
@@ -109,6 +86,35 @@ const q = {
     'SELECT user_id FROM team_members WHERE team_id = ? AND joined_at < ? ORDER BY user_id',
   ),
 };
+
+// The week's best `limit` teams with steps (from the index), then, when fewer teams than that have
+// any, the first teams by id among the rest: only the teams listed are read, whatever the number
+// of teams. The first `limit` teams by id hold every team the rest can give (at most the best are
+// among them), so both sets are plain reads of an index with the limit written out: a bound or
+// computed limit is planned on PostgreSQL as a tenth of the teams, and every team was then
+// hashed for each answer.
+const list = limitedSql<
+  {week: string},
+  {id: number; name: string; avatar: string; people: number; week_steps: number}
+>(
+  limit => `WITH listed(id, steps) AS (
+       SELECT id, max(steps) FROM (
+         SELECT id, steps FROM (SELECT team_id AS id, steps FROM team_week_steps
+                                WHERE week = @week AND steps > 0
+                                ORDER BY steps DESC, team_id LIMIT ${limit}) AS best
+         UNION ALL
+         SELECT id, 0 FROM (SELECT id FROM teams ORDER BY id LIMIT ${limit}) AS by_id) AS sets
+       GROUP BY id
+       ORDER BY max(steps) DESC, id
+       LIMIT ${limit})
+     SELECT t.id, t.name, u.avatar,
+            (SELECT count(*) FROM team_members m WHERE m.team_id = t.id) AS people,
+            l.steps AS week_steps
+     FROM listed l
+     JOIN teams t ON t.id = l.id
+     JOIN users u ON u.id = t.leader_id
+     ORDER BY l.steps DESC, t.id`,
+);
 
 type Rules = Pick<Deps, 'config'> & {db: Queryable; now: number};
 
@@ -214,7 +220,7 @@ export const teamHandlers = defineHandlers({
   '/team-list': async ctx => {
     await rankEndedWeeks(ctx);
     const week = dayText(startOfWeek(ctx.now));
-    const teams = await ctx.db.all(q.list, {week, n: ctx.config.team.listLimit});
+    const teams = await ctx.db.all(list(ctx.config.team.listLimit), {week});
     return teams.map(t => ({
       id: t.id,
       name: t.name,

@@ -289,6 +289,19 @@ describe('what /team and /team-list show', () => {
     const list = (await w.get('U00001', '/team-list')).data;
     expect(list.map(t => ({id: t.id, steps: t.steps}))).toEqual(best);
   });
+  test('with few teams walking, the list fills up with the oldest of the rest, each team once', async () => {
+    const codes = await addUsers(60);
+    const ids = await teamsOfOne(codes);
+    // Walkers among the oldest teams and among the newest, which the oldest 50 leave out.
+    const walking = [0, 3, 7, 49, 52, 58];
+    for (const [k, i] of walking.entries()) await steps(codes[i]!, dayText(NOW), 1000 * (k + 1));
+    const best = walking.map(i => ids[i]!).reverse();
+    const rest = ids.filter(id => !best.includes(id)).sort((a, b) => a - b);
+    const list = (await w.get('U00001', '/team-list')).data;
+    expect(list.map(t => t.id)).toEqual([...best, ...rest].slice(0, 50));
+    expect(list.slice(0, 6).map(t => t.steps)).toEqual([6000, 5000, 4000, 3000, 2000, 1000]);
+    expect(list.slice(6).every(t => t.steps === 0)).toBe(true);
+  });
 });
 
 describe('the weekly ranking', () => {

@@ -2,28 +2,15 @@ import React from 'react';
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {Share} from 'react-native';
 import type {TeamData} from '../../api/contract';
-import {
-  fakeHost,
-  fakeLogin,
-  fakeNavigation,
-  fakeRequest,
-  fail,
-  ok,
-  type Answers,
-} from '../../services/testing/fakes';
+import {fail, ok, type Answers} from '../../services/testing/fakes';
 import {ME, member, teamData} from '../../services/testing/teamFixture';
 import {TeamInfoView} from './TeamInfoScreen';
-import {createTeamInfoModel} from './teamInfoModel';
+import {setupTeamInfo} from './testing/teamInfoFixture';
 
 const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
 
 async function show(team: TeamData | Record<string, never>, answers: Answers = {}) {
-  const fake = fakeRequest({'/team': () => ok(team), ...answers});
-  const navigation = fakeNavigation();
-  const host = fakeHost('android');
-  const login = fakeLogin();
-  login.setState({invite_code: ME});
-  const model = createTeamInfoModel({request: fake.request, host: host.host, login});
+  const {fake, host, navigation, model} = setupTeamInfo({'/team': () => ok(team), ...answers});
   render(<TeamInfoView model={model} navigation={navigation} />);
   await act(async () => model.getState().start());
   await settle();

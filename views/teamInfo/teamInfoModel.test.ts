@@ -1,18 +1,10 @@
-import {deferred, fakeHost, fakeLogin, fakeRequest, fail, ok} from '../../services/testing/fakes';
+import {deferred, fail, ok} from '../../services/testing/fakes';
 import type {ApiResult} from '../../api/contract';
 import {ME, teamData} from '../../services/testing/teamFixture';
-import {createTeamInfoModel, memberSlot} from './teamInfoModel';
+import {memberSlot} from './teamInfoModel';
+import {setupTeamInfo as setup} from './testing/teamInfoFixture';
 
 const flush = () => new Promise(r => setImmediate(r));
-
-function setup(answers: Parameters<typeof fakeRequest>[0] = {}, me = ME) {
-  const fake = fakeRequest({'/team': () => ok(teamData(ME, 2)), ...answers});
-  const host = fakeHost('android');
-  const login = fakeLogin();
-  login.setState({invite_code: me});
-  const model = createTeamInfoModel({request: fake.request, host: host.host, login});
-  return {fake, host, model, s: () => model.getState()};
-}
 
 describe('team info: loading', () => {
   it('loads /team once and keeps its three parts in one change', async () => {

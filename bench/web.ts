@@ -14,7 +14,7 @@ import type {AddressInfo} from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type {Browser, Frame, Page, Response} from 'playwright-core';
-import {launchBrowser, startStack} from '../e2e/harness';
+import {launchBrowser, startStack, WATCH_BALANCE} from '../e2e/harness';
 import {loadAverage, machine, measuredCommit, writeSection} from '../server/bench/doc';
 import {median, spread} from '../server/bench/figures';
 
@@ -110,30 +110,6 @@ function kindOf(response: Response): Kind {
   return 'other';
 }
 
-/**
- * In the app's window: when the balance first shows a figure above zero (U00001 starts with one).
- * `benchInDom` is the moment it is in the document; `benchAfterFrame` the task queued from the next
- * animation frame, after that frame is drawn. When the figure is in the document before the
- * window's first contentful paint, that paint draws it, and its time is the moment measured.
- * Plain text: the page runs it as it is.
- */
-const WATCH_BALANCE = `(() => {
-  if (!location.pathname.endsWith('/app.html')) return;
-  const observer = new MutationObserver(() => {
-    const el = document.querySelector('[data-testid="home-balance"]');
-    const n = Number((/\\d+(\\.\\d+)?/.exec(el ? el.textContent : '') || ['0'])[0]);
-    if (!(n > 0)) return;
-    observer.disconnect();
-    window.benchInDom = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.benchAfterFrame = performance.now());
-      channel.port2.postMessage(0);
-    });
-  });
-  observer.observe(document, {subtree: true, childList: true, characterData: true});
-})();`;
-
 async function until<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
   const deadline = Date.now() + TIMEOUT_MS;
   for (;;) {
@@ -189,13 +165,15 @@ async function measure(browser: Browser, url: string, rate: number, app: boolean
         if (!frame) return undefined;
         return frame
           .evaluate(() => {
-            const w = window as unknown as {benchInDom?: number; benchAfterFrame?: number};
+            // When the figure is in the document before the window's first contentful paint,
+            // that paint draws it, and its time is the moment measured.
+            const w = window as unknown as {balanceInDom?: number; balanceAfterFrame?: number};
             const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-            const after = w.benchAfterFrame;
-            if (after === undefined || w.benchInDom === undefined) return null;
+            const after = w.balanceAfterFrame;
+            if (after === undefined || w.balanceInDom === undefined) return null;
             // The paint entry comes once the frame is presented: wait for it a little.
             if (paint === undefined && performance.now() - after < 1000) return null;
-            const t = paint !== undefined && w.benchInDom < paint ? paint : after;
+            const t = paint !== undefined && w.balanceInDom < paint ? paint : after;
             return {t, after, origin: performance.timeOrigin};
           })
           .then(

@@ -255,6 +255,30 @@ export function stackPerFile(opts: StackOptions = {}): {
   };
 }
 
+/**
+ * For `addInitScript`, in the phone's window: when the balance first shows a figure above zero
+ * (U00001 starts with one), `balanceInDom` is the moment it is in the document, `balanceFrame` the
+ * next animation frame's (just before that frame is painted) and `balanceAfterFrame` a task's
+ * queued from that frame (once it is drawn). Plain text: the page runs it as it is.
+ */
+export const WATCH_BALANCE = `(() => {
+  if (!location.pathname.endsWith('/app.html')) return;
+  const observer = new MutationObserver(() => {
+    const el = document.querySelector('[data-testid="home-balance"]');
+    const n = Number((/\\d+(\\.\\d+)?/.exec(el ? el.textContent : '') || ['0'])[0]);
+    if (!(n > 0)) return;
+    observer.disconnect();
+    window.balanceInDom = performance.now();
+    requestAnimationFrame(() => {
+      window.balanceFrame = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.balanceAfterFrame = performance.now());
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, {subtree: true, childList: true, characterData: true});
+})();`;
+
 /** The first figure in a piece of text ("\u00a0225.15\u00a0", "7.6\n步数运动币", "40币"). */
 export const figure = (text: string): number => Number(/-?\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
 

@@ -2,12 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import {avatarWidth} from '../api/avatarWidths';
-import {figureOf, stackPerFile} from './harness';
+import {figureOf, stackPerFile, WATCH_BALANCE} from './harness';
 
 const stack = stackPerFile();
 const assets = path.resolve(__dirname, '../dist/web/assets');
 /** Pictures up to this size may go into the JavaScript: a request costs more than they do. */
 const TINY_PICTURE_BYTES = 1024;
+
+/** The phone window's height: a picture whose box starts lower is outside the first view. */
+const FIRST_VIEW_HEIGHT = 812;
 
 interface Loaded {
   name: string;
@@ -67,6 +70,69 @@ describe("the web build's pictures", () => {
       expect(loaded.filter(e => e.status !== 200)).toEqual([]);
       // Each picture drawn has its file: none lost to a wrong address.
       expect(drawn.filter(u => !built.includes(u))).toEqual([]);
+      expect(page.errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ['android', 0],
+    ['ios', 0],
+    // A balance that comes after the first frame: the lists and their pictures are in before it.
+    ['android', 600],
+  ])(
+    'on %s, with the balance held %d ms, Home asks for no picture outside the first view before the balance is drawn, and draws them all after',
+    async (flavour, holdMs) => {
+      const page = await stack.open(`?user=U00001&host=${flavour}`, {
+        pixelRatio: 2,
+        prepare: async context => {
+          await context.addInitScript(WATCH_BALANCE);
+          if (holdMs > 0) {
+            await context.route(
+              url => url.pathname === '/api/user',
+              async route => {
+                await new Promise(resolve => setTimeout(resolve, holdMs));
+                await route.continue();
+              },
+            );
+          }
+        },
+      });
+      await figureOf(page.getByTestId('home-balance'), n => n > 0);
+      await page.waitForFunction(() => {
+        const all = Array.from(document.querySelectorAll('img'));
+        return (
+          all.filter(i => i.src.includes('/avatars/')).length > 10 && all.every(i => i.complete)
+        );
+      });
+      const seen = await page.evaluate(height => {
+        // Each drawn picture's address, and whether its box starts in the first view.
+        const drawn = Array.from(
+          document.querySelectorAll<HTMLElement>('[style*="background-image"]'),
+        )
+          .map(el => ({
+            url: new URL(
+              /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)?.[1] ?? '',
+              location.href,
+            ).href,
+            first: el.getBoundingClientRect().top < height,
+          }))
+          .filter(d => !d.url.startsWith('data:'));
+        const inFirst = new Set(drawn.filter(d => d.first).map(d => d.url));
+        const below = [...new Set(drawn.filter(d => !inFirst.has(d.url)).map(d => d.url))];
+        const asked = new Map(
+          performance.getEntriesByType('resource').map(e => [e.name, e.startTime] as const),
+        );
+        return {
+          frame: (window as unknown as {balanceFrame?: number}).balanceFrame ?? NaN,
+          below: below.map(url => ({url, asked: asked.get(url) ?? NaN})),
+        };
+      }, FIRST_VIEW_HEIGHT);
+      // The activity's and the ranking's avatars, medals, tags, notice and invitation.
+      expect(seen.below.length).toBeGreaterThan(8);
+      expect(seen.frame).toBeGreaterThan(0);
+      const early = seen.below.filter(b => !(b.asked > seen.frame));
+      expect({frame: seen.frame, early}).toEqual({frame: seen.frame, early: []});
       expect(page.errors).toEqual([]);
       await page.context().close();
     },

@@ -1,11 +1,11 @@
 import React, {type ProfilerOnRenderCallback} from 'react';
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
-import {Animated, Dimensions, Share, StyleSheet} from 'react-native';
+import {Animated, Dimensions, Image, Share, StyleSheet} from 'react-native';
 import type {ActivityEntry, RankEntry, RecommendedFriend} from '../../api/contract';
 import type {Host} from '../../services/host';
 import {HomeView} from './HomeScreen';
 import {ScreenFocus} from '../uxcomponent';
-import {fail, ok, type Answers} from '../../services/testing/fakes';
+import {deferred, fail, ok, type Answers} from '../../services/testing/fakes';
 import {setupHome, USER} from './testing/homeFixture';
 
 const person = (code: string, name: string) => ({
@@ -389,6 +389,58 @@ describe('ranking', () => {
     fireEvent.press(ranking.getByText('我自己'));
     press('第4名 追风 获得5运动币 今日步数 100');
     expect(t.navigation.navigate.mock.calls).toEqual([['Person', {id: 'U00004'}]]);
+  });
+});
+
+describe('pictures below the first view', () => {
+  /**
+   * What each picture under the element of that test id is given to load: an address, "file" for
+   * one of the app's own, null for nothing yet.
+   */
+  const loading = (testID: string) =>
+    within(screen.getAllByTestId(testID)[0]!)
+      .UNSAFE_getAllByType(Image)
+      .map(i => i.props.source as {uri?: string} | number | undefined)
+      .map(s => (s === undefined ? null : typeof s === 'object' && s.uri ? s.uri : 'file'));
+
+  it("wait for the balance's frame and then load; the first view's do not wait", async () => {
+    const user = deferred<ReturnType<typeof ok<typeof USER>>>();
+    const t = setupHome('android', {
+      '/user': () => user.promise,
+      '/get-recommend-friends': () => ok([{...person('U00002', '小鹿'), run: 300}]),
+      '/friend/new-moments': () => ok([activity('U00003', '步步高')]),
+      '/friend/gold-rank': () => ok([rank('U00004', '追风', 5, 100)]),
+    });
+    render(<HomeView model={t.model} />);
+    await act(async () => t.s().start());
+    await settle(2000);
+    expect(loading('home-add-friends')).toContain('https://img.test/U00002.png');
+    expect(loading('home-ranking')).toEqual([null, null]);
+    expect(loading('home-activity')).toEqual([null, null, null, null]);
+
+    user.resolve(ok(USER));
+    await settle();
+    expect(screen.getByTestId('home-balance')).toHaveTextContent('12.5');
+    expect(loading('home-ranking')).toEqual([null, null]);
+    await settle(16);
+    expect(loading('home-ranking')).toEqual(['file', 'https://img.test/U00004.png']);
+    expect(loading('home-activity')).toEqual([
+      'https://img.test/U00003.png',
+      'file',
+      'file',
+      'file',
+    ]);
+  });
+
+  it('load when the balance read fails too', async () => {
+    const t = setupHome('android', {
+      '/user': () => fail('网络异常，请稍后重试', 0),
+      '/friend/gold-rank': () => ok([rank('U00004', '追风', 5, 100)]),
+    });
+    render(<HomeView model={t.model} />);
+    await act(async () => t.s().start());
+    await settle(16);
+    expect(loading('home-ranking')).toEqual(['file', 'https://img.test/U00004.png']);
   });
 });
 

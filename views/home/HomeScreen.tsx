@@ -8,7 +8,8 @@ import {FriendTiles} from './components/FriendTiles';
 import {HomeModals} from './components/HomeModals';
 import {LatestActivity} from './components/LatestActivity';
 import {Ranking} from './components/Ranking';
-import {Measured, ScreenFocus, UxStoreScroll} from '../uxcomponent';
+import {useStore} from 'zustand';
+import {Measured, ScreenFocus, UxDeferred, UxStoreScroll} from '../uxcomponent';
 import {TodayData} from './components/TodayData';
 import {TopBar} from './components/TopBar';
 import {UserCard} from './components/UserCard';
@@ -68,12 +69,14 @@ export function HomeView({
           <Measured id="friendTiles" onRender={onRender}>
             <FriendTiles model={model} />
           </Measured>
-          <Measured id="activity" onRender={onRender}>
-            <LatestActivity model={model} />
-          </Measured>
-          <Measured id="ranking" onRender={onRender}>
-            <Ranking model={model} />
-          </Measured>
+          <BelowFirstView model={model}>
+            <Measured id="activity" onRender={onRender}>
+              <LatestActivity model={model} />
+            </Measured>
+            <Measured id="ranking" onRender={onRender}>
+              <Ranking model={model} />
+            </Measured>
+          </BelowFirstView>
         </UxStoreScroll>
       </Measured>
       <Measured id="modals" onRender={onRender}>
@@ -81,6 +84,15 @@ export function HomeView({
       </Measured>
     </View>
   );
+}
+
+/**
+ * The sections that start below a phone's first view (812 points high): their pictures load once
+ * the balance is drawn, or its read failed.
+ */
+function BelowFirstView({model, children}: {model: HomeModel; children: React.ReactNode}) {
+  const balanceRead = useStore(model, s => s.balanceRead);
+  return <UxDeferred after={balanceRead}>{children}</UxDeferred>;
 }
 
 /** A change of focus reaches only the parts that read it, not the whole view. */

@@ -98,6 +98,37 @@ describe('user record', () => {
   });
 });
 
+describe('the balance read, for the pictures below the first view', () => {
+  it.each([
+    ['answered', () => ok(USER)],
+    ['failed', () => fail('网络异常，请稍后重试', 0)],
+    ['refused', () => fail('登录已过期，请您重新登录', 401)],
+  ])('is marked read once the first one is %s, and not before', async (_, answer) => {
+    const user = deferred<ApiResult<ApiData<'/user'>>>();
+    const {s} = setup('android', {'/user': () => user.promise});
+    s().start();
+    await wait(1000);
+    expect(s().balanceRead).toBe(false);
+    user.resolve(answer());
+    await wait();
+    expect(s().balanceRead).toBe(true);
+  });
+
+  it.each([
+    ['answered', ok(USER)],
+    ['failed', fail('网络异常，请稍后重试', 0)],
+  ])('is read from the start when the start read is %s already', (_, res) => {
+    const {s} = setup('android', {}, {answer: res, promise: Promise.resolve(res)});
+    expect(s().balanceRead).toBe(true);
+  });
+
+  it('is not read from the start when the start read is still on its way', () => {
+    const user = deferred<ApiResult<ApiData<'/user'>>>();
+    const {s} = setup('android', {}, {answer: undefined, promise: user.promise});
+    expect(s().balanceRead).toBe(false);
+  });
+});
+
 describe("the start's balance read", () => {
   const answered = (res: ApiResult<ApiData<'/user'>>) => ({
     answer: res,

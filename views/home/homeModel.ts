@@ -35,6 +35,8 @@ export interface HomeState {
   refreshing: boolean;
   /** The sport-coin balance, shown as the server wrote it. */
   totalRun: Amount;
+  /** The first balance read has answered, or failed: the pictures below the first view may load. */
+  balanceRead: boolean;
   phone: string;
   invite_code: string;
   /** Opacity of the top bar's background. */
@@ -121,6 +123,7 @@ export const initialHomeState: HomeState = {
   setHealth: false,
   refreshing: false,
   totalRun: 0,
+  balanceRead: false,
   phone: '',
   invite_code: '',
   fadeIn: 0,
@@ -177,6 +180,7 @@ export function createHomeModel({
   const sendFriendRequest = createFriendRequest({request, host});
   let earlyUser = firstUser?.promise;
   const early = firstUser?.answer ? userFields(firstUser.answer) : null;
+  const earlyRead = firstUser?.answer !== undefined;
   let stopLogOut: (() => void) | null = null;
   let coinPopup: ReturnType<typeof scope.later> | null = null;
   let collecting = false;
@@ -185,6 +189,7 @@ export function createHomeModel({
   return createStore<HomeStore>()((set, get) => ({
     ...initialHomeState,
     ...early,
+    balanceRead: earlyRead,
 
     start() {
       get().onFocus();
@@ -233,13 +238,13 @@ export function createHomeModel({
       void answer.then(res => {
         const fields = userFields(res);
         if (fields) {
-          set({...fields, refreshing: false});
+          set({...fields, refreshing: false, balanceRead: true});
           login.setState({phone: hasBoundPhone(fields.phone), invite_code: fields.invite_code});
           return;
         }
         // A failed answer ends the pull too: the indicator would otherwise spin for good and
         // block the next pull.
-        if (get().refreshing) set({refreshing: false});
+        if (get().refreshing || !get().balanceRead) set({refreshing: false, balanceRead: true});
         if (res.msg.includes(RELOGIN_MSG)) get().loginFn();
       });
     },

@@ -1,7 +1,8 @@
 import React from 'react';
-import {Image, PixelRatio, StyleSheet, type ImageStyle, type StyleProp} from 'react-native';
+import {PixelRatio, StyleSheet, type ImageStyle, type StyleProp} from 'react-native';
 import {avatarWidth} from '../../api/avatarWidths';
 import {defaultUri} from './defaultAvatar';
+import {UxImage} from './UxDeferred';
 
 /** The server's own avatars, which it answers at a width asked for with `?w=`. */
 const SERVER_AVATAR = /^(?:https?:\/\/[^/?#]+)?\/avatars\/[A-Za-z0-9_-]+\.png$/;
@@ -24,5 +25,5 @@ export function UxAvatar({uri, style}: {uri: string | undefined; style: StylePro
       ? avatarAtWidth(uri, width * PixelRatio.get())
       : uri
     : defaultUri;
-  return <Image source={{uri: source}} style={style} />;
+  return <UxImage source={{uri: source}} style={style} />;
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import {Image, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
+import {UxImage} from './UxDeferred';
 
 const MEDALS = [
   require('./UxRank/first.png'),
@@ -20,7 +21,7 @@ export const UxRank = React.memo(function UxRank({index, icon}: UxRankProps) {
   return (
     <View style={styles.slot} testID="ux-rank">
       {medal !== undefined ? (
-        <Image source={medal} style={styles.medal} testID="ux-rank-medal" />
+        <UxImage source={medal} style={styles.medal} testID="ux-rank-medal" />
       ) : (
         <View style={styles.tag} testID="ux-rank-tag">
           <Text style={styles.place}>{index + 1}</Text>

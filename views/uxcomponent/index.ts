@@ -32,6 +32,7 @@ export {UxList, UX_LIST_ICONS, UX_LIST_LEVEL, type UxListProps} from './UxList';
 export {UxTeamRow, type UxTeamRowProps} from './UxTeamRow';
 export {UxPopup} from './UxPopup';
 export {UxAvatar} from './UxAvatar';
+export {UxDeferred, UxImage, UxImageBackground} from './UxDeferred';
 export {headerBar} from './headerBar';
 export {defaultUri} from './defaultAvatar';
 export {ScreenFocus, useScreenFocus} from './screenFocus';

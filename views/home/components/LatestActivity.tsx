@@ -1,19 +1,17 @@
 import React from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import {ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {UxLoaded, UxSectionTitle, UxShare} from '../../uxcomponent';
+import {
+  UxAvatar,
+  UxImage,
+  UxImageBackground,
+  UxLoaded,
+  UxSectionTitle,
+  UxShare,
+} from '../../uxcomponent';
 import type {ActivityEntry} from '../../../api/contract';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
-import {UxAvatar} from '../../uxcomponent';
 import {ACTIVITY_BOX_SIDE as BOX_SIDE} from './layout';
 import {Ticker} from './Ticker';
 import {colors, PRESSED_OPACITY, shared} from './theme';
@@ -26,7 +24,7 @@ export function LatestActivity({model}: {model: HomeModel}) {
   const hotNews = useStore(model, s => s.hotNews);
   const failed = useStore(model, s => s.hotNewsFailed);
   return (
-    <View style={shared.section}>
+    <View style={shared.section} testID="home-activity">
       <UxSectionTitle title="最新动态" />
       <View style={styles.box}>
         {hotNews.length > 0 ? (
@@ -39,7 +37,7 @@ export function LatestActivity({model}: {model: HomeModel}) {
         <View style={styles.tickerLine}>
           {/* With nothing to tell, the line keeps its place but shows no lone speaker. */}
           {hotNews.length > 0 ? (
-            <Image source={images.notice} style={styles.notice} testID="home-ticker-notice" />
+            <UxImage source={images.notice} style={styles.notice} testID="home-ticker-notice" />
           ) : (
             <View style={styles.notice} />
           )}
@@ -52,11 +50,15 @@ export function LatestActivity({model}: {model: HomeModel}) {
           onPress={() => UxShare()}
           style={styles.inviteShape}
         >
-          <ImageBackground source={images.invitationBtn} style={styles.invite} resizeMode="stretch">
+          <UxImageBackground
+            source={images.invitationBtn}
+            style={styles.invite}
+            resizeMode="stretch"
+          >
             <Text style={styles.inviteText}>
               邀请微信好友加入 立即获得<Text style={styles.inviteFigure}>200</Text>运动币
             </Text>
-          </ImageBackground>
+          </UxImageBackground>
         </TouchableOpacity>
       </View>
     </View>
@@ -73,11 +75,11 @@ function AvatarRow({model, entries}: {model: HomeModel; entries: ActivityEntry[]
         const face = (
           <>
             <UxAvatar uri={e.avatar} style={styles.avatar} />
-            <ImageBackground source={images.coinTag} style={styles.tag} resizeMode="stretch">
+            <UxImageBackground source={images.coinTag} style={styles.tag} resizeMode="stretch">
               <Text style={styles.tagText} numberOfLines={1}>
                 {`${e.amount ?? 0}币`}
               </Text>
-            </ImageBackground>
+            </UxImageBackground>
           </>
         );
         const code = e.invite_code;

@@ -85,6 +85,15 @@ describe.each([
     expect(share).toHaveBeenCalledTimes(1);
   });
 
+  it('reads its title and its two lists as headings', async () => {
+    await show(type);
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      title,
+      '我的好友',
+      'TA有步数',
+    ]);
+  });
+
   it('shows "暂无数据" for an empty list, and that a load failed where it failed; 0 on the cards', async () => {
     await show(type, {
       '/friend/gold-rank': () => ok([]),

@@ -3,7 +3,14 @@ import {Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType} fro
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useStore} from 'zustand';
 import type {PersonEntry} from '../../api/contract';
-import {colors, UxLoaded, UxHeader, UxInviteButton, UxPersonRow} from '../uxcomponent';
+import {
+  colors,
+  UxLoaded,
+  UxHeader,
+  UxInviteButton,
+  UxPersonRow,
+  UxSectionTitle,
+} from '../uxcomponent';
 import type {AppNavigation} from '../../services/navigation/routes';
 import {useAppNavigation} from '../../services/navigation/useAppNavigation';
 import {useScreenModel} from '../../services/useScreenModel';
@@ -63,10 +70,10 @@ export function FriendCoinsView({
       <ScrollView style={styles.scroll} testID="friend-coins-scroll">
         <Image source={screen.banner} style={styles.banner} testID="friend-coins-banner" />
         <Figures model={model} />
-        <Text style={styles.section}>我的好友</Text>
+        <UxSectionTitle title="我的好友" style={styles.section} />
         <Friends model={model} type={type} />
         <UxInviteButton title={screen.invite} style={styles.invite} />
-        <Text style={styles.section}>TA有步数</Text>
+        <UxSectionTitle title="TA有步数" style={styles.section} />
         <Recommends model={model} />
       </ScrollView>
     </SafeAreaView>
@@ -177,10 +184,6 @@ const styles = StyleSheet.create({
   section: {
     marginTop: 20,
     marginHorizontal: 15,
-    fontSize: 17,
-    lineHeight: 24,
-    fontWeight: '600',
-    color: colors.ink,
   },
   invite: {marginHorizontal: 25, marginTop: 15, marginBottom: 30},
 });

@@ -19,8 +19,9 @@ async function openHome(flavour: Flavour = 'android', extra = '') {
 }
 
 /** Leaves Home for another tab and comes back once its focus gate is open again. */
+/** Shows Home again after a tab that asks nothing of the server (nor a login of the host). */
 async function refocus(page: AppPage) {
-  await page.getByTestId('tab-Social').click();
+  await page.getByTestId('tab-Task').click();
   await page.waitForTimeout(600);
   await page.getByTestId('tab-Home').click();
 }
@@ -250,11 +251,12 @@ describe('the Home screen as U00001', () => {
     await page.getByTestId('sim-login-prompt').waitFor();
     expect(await sim(page, 'toasts')).toContain('登录已过期，请您重新登录');
 
-    // The tabs can be reached again, and the new login reloads the screen.
+    // The host's login screen is over the app now: a login there answers it, then the tabs can be
+    // reached again (the popup left nothing behind), and the new login reloads the screen.
+    await page.getByTestId('sim-host-login-U00006').click();
+    await page.getByTestId('sim-host-login').waitFor({state: 'detached'});
     await page.getByTestId('tab-Social').click();
     await page.getByTestId('tab-Home').click();
-    await page.waitForTimeout(600);
-    await sim(page, 'answerLogin', 'U00006');
     await button(page, /^步数运动币 \d/).click();
     await button(page, '立即领取').click();
     await balanceOf(page, n => cents(n) === cents(balance) + cents(coins));

@@ -1,5 +1,5 @@
 import type {Locator} from 'playwright-core';
-import {stackPerFile, type AppPage} from './harness';
+import {sim, stackPerFile, type AppPage} from './harness';
 
 const stack = stackPerFile();
 
@@ -97,6 +97,43 @@ describe("the simulator's panel", () => {
     );
     expect(panelAt).toBeGreaterThan(phonePaint);
     await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("the simulator's login", () => {
+  /** Taps a control of the host's page that the screen `screen` shows. */
+  const tapOn = (page: AppPage, screen: string, type: string) =>
+    page.getByTestId(`screen-${screen}`).getByRole('button', {name: type, exact: true}).click();
+  const balance = (page: AppPage) =>
+    page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
+
+  it("keeps a login made on the phone's login screen across a reload, until the log-out", async () => {
+    const page = await stack.open('?host=ios');
+    await page.getByTestId('sim-host-login-U00003').click();
+    await page.getByTestId('sim-host-login').waitFor({state: 'detached'});
+    await balance(page);
+
+    // A host keeps its login: the reloaded app starts as the same user, with no login screen.
+    await page.reload();
+    await balance(page);
+    expect(await page.getByTestId('sim-host-login').count()).toBe(0);
+    expect(await sim(page, 'user')).toBe('U00003');
+    expect(await sim(page, 'pendingLogin')).toBeNull();
+
+    await page.getByTestId('tab-Me').click();
+    await tapOn(page, 'Me', '设置');
+    await tapOn(page, 'Setting', '退出登录');
+    // The Me page asks for a login: the host's login screen comes over the app.
+    await page.mainFrame().locator('#phone-host [data-kind="login"]').waitFor();
+    expect(await sim(page, 'user')).toBeNull();
+
+    // Logged out, a reload starts at the host's login screen, the app's window empty.
+    await page.reload();
+    await page.mainFrame().locator('#phone-host [data-kind="startup"]').waitFor();
+    await expect(page.locator('#app-root').innerText()).resolves.toBe('');
+    expect(await sim(page, 'user')).toBeNull();
     expect(page.errors).toEqual([]);
     await page.context().close();
   });

@@ -153,13 +153,20 @@ it.each(['android', 'ios'] as const)(
     const page = await stack.open(`?user=U00001&host=${flavour}`);
     await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
     expect(await sim(page, 'expireToken')).toBe(true);
-    // Leave Home and come back: its focus reloads /user, which asks for a new login.
-    await tab(page, 'Social').click();
+    // Leave Home for a page that loads nothing of the server and come back: Home's focus reloads
+    // /user, which asks for a new login.
+    await tab(page, 'Task').click();
     await page.waitForTimeout(600);
     await tab(page, 'Home').click();
     await page.getByTestId('sim-login-prompt').waitFor();
     expect(await sim(page, 'pendingLogin')).toBe(flavour === 'android' ? 'relogin' : 'login');
-    await page.getByTestId('sim-login-U00001').click();
+    // The host's own login screen comes over the app too, and a login made there answers it.
+    await page
+      .getByTestId('sim-host-login')
+      .getByText('手机宿主的登录页', {exact: false})
+      .waitFor();
+    await page.getByTestId('sim-host-login-U00001').click();
+    await page.getByTestId('sim-host-login').waitFor({state: 'detached'});
     await page.waitForFunction(() =>
       (window as unknown as {hostSimulator: {calls(): {method: string}[]}}).hostSimulator
         .calls()

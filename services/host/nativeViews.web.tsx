@@ -6,6 +6,8 @@ import {
   type NativeViewName,
   type NativeViews,
 } from './nativeViews.types';
+import {phoneHost} from '../../web/simulator/phoneHost';
+import type {Simulator} from '../../web/simulator/store';
 
 export type {NativePageProps, NativeViewName, NativeViews} from './nativeViews.types';
 
@@ -23,6 +25,14 @@ const TITLES: Record<NativeViewName, string> = {
   NXMySettingController: '设置',
   NXMyInfoController: '个人信息',
   NXEditInviteController: '填写邀请码',
+};
+
+/**
+ * What the host itself does on a control of its own page, before the app hears of the click: its
+ * log-out ends the host's login too.
+ */
+const HOST_ACTIONS: Partial<Record<NativeViewName, Record<string, (sim: Simulator) => void>>> = {
+  NXMySettingController: {退出登录: sim => sim.logOut()},
 };
 
 /** The simulator's stand-in for a native page: raises the same click events as the host's page. */
@@ -44,7 +54,11 @@ function substitute(name: NativeViewName) {
             accessibilityLabel={type}
             testID={`native-click-${type}`}
             style={({pressed}) => [styles.button, pressed && styles.pressed]}
-            onPress={() => onClick?.({nativeEvent: {type}})}
+            onPress={() => {
+              const act = HOST_ACTIONS[name]?.[type];
+              if (act) phoneHost.whenReady(act);
+              onClick?.({nativeEvent: {type}});
+            }}
           >
             <Text style={styles.buttonText}>{type}</Text>
           </Pressable>

@@ -37,18 +37,19 @@ const primary: React.CSSProperties = {
 const plain: React.CSSProperties = {...primary, background: 'transparent', color: '#0E8F45'};
 
 /**
- * The host's own login screen, in the phone, while the host holds no token: a real host shows one
- * before it starts the app. Closed without a login, it shows that nobody is logged in and offers
- * to try again; a refused code keeps it open.
+ * The host's own login screen, in the phone, over the app: at start while the host holds no token,
+ * and whenever the app asks for a login or a re-login, as a real host shows its login page over the
+ * bundle. Closed without a login at start, it shows that nobody is logged in and offers to try
+ * again; closed on a later ask, the app gets an empty token. A refused code keeps it open.
  */
 export function HostLogin({sim}: {sim: Simulator}) {
-  const pending = useStore(sim.store, s => s.pendingLogin?.kind === 'startup');
+  const kind = useStore(sim.store, s => s.pendingLogin?.kind ?? null);
   const cancelled = useStore(sim.store, s => s.startupCancelled);
   const users = useStore(sim.store, s => s.users);
   const error = useStore(sim.store, s => s.error);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  if (!pending) return null;
+  if (!kind) return null;
 
   const login = async (inviteCode: string) => {
     setBusy(true);
@@ -56,7 +57,7 @@ export function HostLogin({sim}: {sim: Simulator}) {
     setBusy(false);
   };
 
-  if (cancelled) {
+  if (kind === 'startup' && cancelled) {
     return (
       <div
         style={{...screen, alignItems: 'center', justifyContent: 'center'}}
@@ -71,8 +72,9 @@ export function HostLogin({sim}: {sim: Simulator}) {
     );
   }
   return (
-    <div style={screen} data-testid="sim-host-login">
-      <p style={title}>登录</p>
+    <div style={screen} data-testid="sim-host-login" data-kind={kind}>
+      <p style={title}>{kind === 'relogin' ? '重新登录' : '登录'}</p>
+      {kind === 'relogin' && <p style={{margin: '0 0 6px'}}>登录已失效，请重新登录。</p>}
       <p style={{...muted, marginTop: 0}}>手机宿主的登录页（模拟）：选择演示用户，或输入邀请码。</p>
       <div style={{display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, margin: '12px 0'}}>
         {users.map(u => (

@@ -57,6 +57,27 @@ export interface SimState {
 }
 
 const FLAVOUR_KEY = 'hostSimulator.flavour';
+/** The host's login, kept as a phone's host keeps it: a reload starts logged in, a log-out ends it. */
+const LOGIN_KEY = 'hostSimulator.login';
+
+interface KeptLogin {
+  user: string;
+  token: string;
+}
+
+/** The login the host kept, or null (nothing kept, or a record this simulator cannot read). */
+export function readKeptLogin(storage: Storage): KeptLogin | null {
+  try {
+    const kept: unknown = JSON.parse(storage.getItem(LOGIN_KEY) ?? 'null');
+    if (typeof kept !== 'object' || kept === null) return null;
+    const {user, token} = kept as Record<string, unknown>;
+    return typeof user === 'string' && user && typeof token === 'string' && token
+      ? {user, token}
+      : null;
+  } catch {
+    return null;
+  }
+}
 
 export interface Insets {
   top: number;
@@ -180,6 +201,7 @@ export function createSimulator(search: string) {
       const first = logins++ === 0;
       const changed = store.getState().user !== inviteCode;
       set({user: inviteCode, token, error: null, ...(changed ? {accepted: null} : {})});
+      window.localStorage.setItem(LOGIN_KEY, JSON.stringify({user: inviteCode, token}));
       // The counter is the phone's: another user brings their own count.
       if (changed || first) await restoreSteps(inviteCode, first);
       return token;
@@ -189,15 +211,25 @@ export function createSimulator(search: string) {
     }
   }
 
-  // A phone's host holds its token before it starts the app: the preset user logs in while the
-  // app's window still loads, and the app's first question takes that login.
-  const startPreset = startUser ?? store.getState().autoLogin;
-  let startupLogin: Promise<string> | null = startPreset ? loginAs(startPreset) : null;
+  /** Takes up the login kept from before the reload: the host starts holding that token. */
+  async function resume(kept: KeptLogin): Promise<string> {
+    logins++;
+    set({user: kept.user, token: kept.token});
+    await restoreSteps(kept.user, true);
+    return kept.token;
+  }
 
-  /**
-   * A login the app asked for: answered at once when a user is preset, else on the panel and, at
-   * start, on the host's login screen in the phone. A refused preset leaves the prompt open.
-   */
+  // A phone's host holds its token before it starts the app: the preset user logs in while the
+  // app's window still loads, and the app's first question takes that login. Without a preset the
+  // host holds the login it kept.
+  const startPreset = startUser ?? store.getState().autoLogin;
+  const kept = startPreset ? null : readKeptLogin(window.localStorage);
+  let startupLogin: Promise<string> | null = startPreset
+    ? loginAs(startPreset)
+    : kept
+      ? resume(kept)
+      : null;
+
   /**
    * Opens the login prompt, or joins the one already open: one login answers every caller that
    * waits on it (a second ask must not drop the first one's callback). The start's prompt stays the
@@ -217,13 +249,17 @@ export function createSimulator(search: string) {
     set({pendingLogin: {kind: open.kind === 'startup' ? 'startup' : kind, answer}});
   }
 
+  /**
+   * A login the app asked for: answered at once when a user is preset (or, at start, when the host
+   * kept a login), else on the panel and on the host's login screen in the phone. A refused preset
+   * leaves the prompt open.
+   */
   function askLogin(kind: LoginKind, deliver: (token: string) => void) {
-    const preset =
-      kind === 'startup' ? (startUser ?? store.getState().autoLogin) : store.getState().autoLogin;
-    if (preset) {
-      const early = kind === 'startup' && preset === startPreset ? startupLogin : null;
-      startupLogin = null;
-      void (early ?? loginAs(preset)).then(token => {
+    const early = kind === 'startup' ? startupLogin : null;
+    startupLogin = null;
+    const preset = kind === 'startup' ? startPreset : store.getState().autoLogin;
+    if (early || preset) {
+      void (early ?? loginAs(preset ?? '')).then(token => {
         if (token) deliver(token);
         else pend(kind, deliver);
       });
@@ -388,6 +424,15 @@ export function createSimulator(search: string) {
       set({pendingAd: null});
       pending.answer(watched);
       return true;
+    },
+    /**
+     * The host's log-out (its settings page's 退出登录): it holds no token any more and forgets the
+     * login it kept, so a reload shows its login screen.
+     */
+    logOut() {
+      window.localStorage.removeItem(LOGIN_KEY);
+      counting = null;
+      set({user: null, token: null, accepted: null});
     },
     /** Ends the current token on the server: the next request answers "请您重新登录". */
     async expireToken() {

@@ -362,6 +362,33 @@ describe('what fits its shape', () => {
     },
   );
 
+  it("draws U00003's ticker lines whole, five-character names included, clear of the time", async () => {
+    const page = await stack.open('?user=U00003&host=ios');
+    await page.getByTestId('home-ticker-name').first().waitFor();
+    const slides = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="home-ticker-track"] > *')).map(slide => {
+        const time = slide.children[1];
+        const name = slide.querySelector('[data-testid="home-ticker-name"]');
+        const description = slide.querySelector('[data-testid="home-ticker-description"]');
+        if (!time || !name || !description) throw new Error('a slide without its parts');
+        // scrollWidth is rounded to a whole pixel: a text that just fits may read half a pixel over.
+        const cut = (el: Element) => el.scrollWidth > el.getBoundingClientRect().width + 1;
+        return {
+          name: name.textContent,
+          cut: cut(name) || cut(description),
+          gap: time.getBoundingClientRect().left - description.getBoundingClientRect().right,
+        };
+      }),
+    );
+    // The seed's moments of U00003's friends: 快乐的小鹿 and 晨跑小能手 have five characters.
+    expect(slides.map(s => s.name)).toEqual(expect.arrayContaining(['快乐的小鹿', '晨跑小能手']));
+    for (const slide of slides) {
+      expect(slide).toMatchObject({cut: false});
+      expect(slide.gap).toBeGreaterThanOrEqual(8);
+    }
+    await finish(page);
+  });
+
   it("spreads U00009's one activity entry over six places, its coin tag clear of the next, and the ticker keeps the amount", async () => {
     const page = await stack.open('?user=U00009&host=android');
     await page.getByTestId('home-activity-place').first().waitFor();

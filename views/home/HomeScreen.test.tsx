@@ -276,24 +276,34 @@ describe('friend sections', () => {
     expect(screen.queryByTestId('home-ticker-notice')).toBeNull();
   });
 
-  it('keeps the whole description with its amount in the ticker, shrunk to fit', async () => {
+  it('keeps the whole name and description with its amount in the ticker, shrunk together to fit', async () => {
     const long = {
       ...activity('U00002', '晨跑小能手'),
       description: '偷取了快乐的小鹿的12.25运动币',
     };
     const short = {...activity('U00003', '小鹿'), description: '送给你5运动币'};
-    // A 375-wide phone, where the ticker's text has 167 units beside the time.
+    const crowded = {
+      ...activity('U00004', '一二三四五六七八九十甲乙丙丁'),
+      description: '偷取了快乐的小鹿的12.25运动币',
+    };
+    // A 375-wide phone, where the ticker's line has 230 units beside a time of "10:42".
     const window = Dimensions.get('window');
     Dimensions.set({window: {...window, width: 375, height: 812}});
     try {
-      await show({'/friend/new-moments': () => ok([long, short])});
-      const [first, second] = screen.getAllByTestId('home-ticker-description');
-      expect(first).toHaveTextContent('偷取了快乐的小鹿的12.25运动币');
-      expect(second).toHaveTextContent('送给你5运动币');
-      const size = (el: typeof first) => StyleSheet.flatten(el!.props.style).fontSize;
-      expect(size(second)).toBe(13);
-      expect(size(first)).toBeLessThan(13);
-      expect(size(first)).toBeGreaterThanOrEqual(10);
+      await show({'/friend/new-moments': () => ok([long, short, crowded])});
+      const names = screen.getAllByTestId('home-ticker-name');
+      const descriptions = screen.getAllByTestId('home-ticker-description');
+      const style = (el: (typeof names)[number] | undefined) => StyleSheet.flatten(el!.props.style);
+      const sizes = (i: number) => [style(names[i]).fontSize, style(descriptions[i]).fontSize];
+      expect(names[0]).toHaveTextContent('晨跑小能手');
+      expect(descriptions[0]).toHaveTextContent('偷取了快乐的小鹿的12.25运动币');
+      expect(descriptions[1]).toHaveTextContent('送给你5运动币');
+      // The long line shrinks name and description alike until both are whole; the short one stays.
+      expect(sizes(0)).toEqual([11.5, 11.5]);
+      expect(sizes(1)).toEqual([13, 13]);
+      // A name too long for the line even at 10 gives way: the description keeps its whole width.
+      expect(sizes(2)).toEqual([10, 10]);
+      expect(style(descriptions[2]).maxWidth).toBeGreaterThanOrEqual(14.73 * 10);
     } finally {
       act(() => Dimensions.set({window}));
     }

@@ -40,7 +40,7 @@ export {useFadeLayer} from './fadeLayer';
 export {useNativeDriver} from '../../services/nativeDriver';
 export {colors, PRESSED_OPACITY} from './theme';
 export {Measured} from './Measured';
-export {fitFontSize} from './fitText';
+export {fitFontSize, textEm} from './fitText';
 export {UxRefreshScroll, type UxRefreshScrollProps} from './UxRefreshScroll';
 export {UxStoreScroll} from './UxStoreScroll';
 export {UxNativePage, useNativePageModel, type UxNativePageProps} from './UxNativePage';

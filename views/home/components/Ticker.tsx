@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import type {ActivityEntry} from '../../../api/contract';
-import {fitFontSize, useNativeDriver, useScreenFocus} from '../../uxcomponent';
+import {fitFontSize, textEm, useNativeDriver, useScreenFocus} from '../../uxcomponent';
 import {ACTIVITY_BOX_SIDE, SECTION_SIDE} from './layout';
 import {colors} from './theme';
 
@@ -19,13 +19,38 @@ const TICKER_TURN_MS = 3000;
 const TICKER_MOVE_MS = 400;
 
 const TEXT_SIZE = 13;
-/** The smallest size a description shrinks to before its end is cut. */
+/** The smallest size the line shrinks to before the name's end is cut. */
 const MIN_TEXT_SIZE = 10;
 const TIME_WIDTH = 100;
+const TIME_SIZE = 12;
+/** Kept clear between the line and the time. */
+const TIME_GAP = 8;
+/** Between the name and the description. */
+const NAME_GAP = 4;
 /** What stands beside the ticker across the window: section and box margins, the speaker. */
 const BESIDE = 2 * (SECTION_SIDE + ACTIVITY_BOX_SIDE) + 18 + 6;
-/** Room kept for the head of the name, which gives way to the description. */
-const NAME_ROOM = 2 * TEXT_SIZE + 4;
+
+export interface SlideFit {
+  /** The size of the name and the description. */
+  size: number;
+  /** The widest the description may be drawn; the name takes what is left of the line. */
+  descriptionRoom: number;
+}
+
+/**
+ * How one slide fits a ticker `width` wide (speaker excluded). The time stands right-aligned in its
+ * 100 points, and the line may use what the time leaves empty of them. The name and the description
+ * shrink together until both are whole; at the smallest size the description (which ends with the
+ * amount) stays whole and the name's end is cut.
+ */
+export function slideFit(name: string, description: string, time: string, width: number): SlideFit {
+  const timeDrawn = Math.min(TIME_WIDTH, textEm(time) * TIME_SIZE);
+  const line = width - timeDrawn - TIME_GAP - NAME_GAP;
+  const size = fitFontSize(name + description, TEXT_SIZE, line, MIN_TEXT_SIZE);
+  // The head of the name keeps two characters when the line does not hold it whole.
+  const nameFloor = Math.min(textEm(name), 2) * size;
+  return {size, descriptionRoom: Math.max(0, line - nameFloor)};
+}
 
 /**
  * A one-line vertical carousel that turns on by itself, with no page dots. The first entry is drawn
@@ -70,23 +95,27 @@ export function Ticker({entries}: {entries: ActivityEntry[]}) {
 
   const first = entries[0];
   const slides = entries.length > 1 && first ? [...entries, first] : entries;
-  // The amount stands at the description's end: the description keeps its whole text, shrunk to
-  // fit, and the name is shortened instead.
-  const room = useWindowDimensions().width - BESIDE - TIME_WIDTH - NAME_ROOM;
+  const width = useWindowDimensions().width - BESIDE;
   return (
     <View style={styles.window} testID="home-ticker">
       <Animated.View style={{transform: [{translateY: offset}]}} testID="home-ticker-track">
         {slides.map((e, i) => {
+          const name = e.nick_name ?? '';
           const description = e.description ?? '';
-          const size = fitFontSize(description, TEXT_SIZE, room, MIN_TEXT_SIZE);
+          const time = e.time ?? '';
+          const {size, descriptionRoom} = slideFit(name, description, time, width);
           return (
             <View key={i} style={styles.slide}>
               <View style={styles.text}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {e.nick_name ?? ''}
+                <Text
+                  style={[styles.name, {fontSize: size}]}
+                  numberOfLines={1}
+                  testID="home-ticker-name"
+                >
+                  {name}
                 </Text>
                 <Text
-                  style={[styles.description, {fontSize: size, maxWidth: room}]}
+                  style={[styles.description, {fontSize: size, maxWidth: descriptionRoom}]}
                   numberOfLines={1}
                   testID="home-ticker-description"
                 >
@@ -94,7 +123,7 @@ export function Ticker({entries}: {entries: ActivityEntry[]}) {
                 </Text>
               </View>
               <Text style={styles.time} numberOfLines={1}>
-                {e.time}
+                {time}
               </Text>
             </View>
           );
@@ -107,8 +136,16 @@ export function Ticker({entries}: {entries: ActivityEntry[]}) {
 const styles = StyleSheet.create({
   window: {flex: 1, height: TICKER_LINE, overflow: 'hidden'},
   slide: {height: TICKER_LINE, flexDirection: 'row', alignItems: 'center'},
-  text: {flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: 4},
+  text: {flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: NAME_GAP},
   name: {flexShrink: 1, fontSize: TEXT_SIZE, color: colors.brand, fontWeight: '600'},
   description: {flexShrink: 0, fontSize: TEXT_SIZE, color: colors.ink},
-  time: {width: TIME_WIDTH, textAlign: 'right', fontSize: 12, color: colors.grey},
+  // At the right end, at most 100 wide: the line runs on where the time leaves those 100 empty.
+  time: {
+    maxWidth: TIME_WIDTH,
+    flexShrink: 0,
+    marginLeft: TIME_GAP,
+    textAlign: 'right',
+    fontSize: TIME_SIZE,
+    color: colors.grey,
+  },
 });

@@ -18,6 +18,10 @@ const app = platform => ({
   preset: '@react-native/jest-preset',
   haste: {...preset.haste, defaultPlatform: platform},
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+  transform: {
+    ...preset.transform,
+    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp)$': '<rootDir>/jest/assetTransformer.js',
+  },
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   testMatch: ['<rootDir>/{app,services,api,views}/**/*.test.{ts,tsx}'],

@@ -410,8 +410,11 @@ describe('pictures below the first view', () => {
   const loading = (testID: string) =>
     within(screen.getAllByTestId(testID)[0]!)
       .UNSAFE_getAllByType(Image)
-      .map(i => i.props.source as {uri?: string} | number | undefined)
-      .map(s => (s === undefined ? null : typeof s === 'object' && s.uri ? s.uri : 'file'));
+      .map(i => i.props.source as {uri?: string; testUri?: string} | number | undefined)
+      // A bundled picture (its stand-in has a `testUri`) reads "file"; one from the server its address.
+      .map(s =>
+        s === undefined ? null : typeof s === 'object' && !s.testUri && s.uri ? s.uri : 'file',
+      );
 
   it("wait for the balance's frame and then load; the first view's do not wait", async () => {
     const user = deferred<ReturnType<typeof ok<typeof USER>>>();

@@ -173,6 +173,25 @@ describe('the team section', () => {
     expect(t.phone.toasts()).toEqual(['加入成功']);
   });
 
+  it("draws a team's own picture, and the default avatar for a team without one", async () => {
+    await show({
+      '/team-list': () =>
+        ok([
+          team(1, '晨光健步团', 4),
+          {...team(3, '周末登山队', 3), avatar: 'https://img.test/t3.png'},
+        ]),
+    });
+    const pictures = screen
+      .getAllByTestId('ux-list')
+      .slice(5)
+      .map(row => within(row).queryByTestId('ux-list-image')?.props.source);
+    // The default avatar's picture, as team building draws it for an entry with no avatar.
+    expect(pictures[0]).toEqual({
+      uri: expect.stringMatching(/uxcomponent\/defaultAvatar\/defaultAvatar\.png$/),
+    });
+    expect(pictures[1]).toEqual({uri: 'https://img.test/t3.png'});
+  });
+
   it('"查看" shows only once /team names a team, and opens Group', async () => {
     const t = await show();
     expect(button('查看')).toBeNull();

@@ -6,11 +6,17 @@ type Place = Pick<AppPage, 'getByRole' | 'getByTestId'>;
 const button = (place: Place, name: string | RegExp) =>
   place.getByRole('button', typeof name === 'string' ? {name, exact: true} : {name});
 
+type Look = 'standard' | 'more';
+
 /**
  * Walks every screen and popup that a seeded player reaches, in one phone window, and runs axe at
  * each. Answers every serious and critical finding, with where it was seen.
  */
-export async function walkEveryScreen(page: AppPage, flavour: 'android' | 'ios') {
+export async function walkEveryScreen(
+  page: AppPage,
+  flavour: 'android' | 'ios',
+  look: Look = 'standard',
+) {
   const findings: Finding[] = [];
   const check = async (at: string) => {
     // A popup on its way out keeps `aria-modal` without its dialog role for a moment.
@@ -19,7 +25,13 @@ export async function walkEveryScreen(page: AppPage, flavour: 'android' | 'ios')
         e => e.getAttribute('role') === 'dialog',
       ),
     );
-    findings.push(...(await axeFindings(page.app, `${flavour} ${at}`)));
+    // A popup fading in is measured once it is whole: halfway, its texts are faint.
+    await page.app.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    findings.push(...(await axeFindings(page.app, `${flavour} ${at}`, look)));
   };
   const back = async (screen: string) => {
     await page.getByTestId(`screen-${screen}`).getByRole('button', {name: '返回'}).first().click();
@@ -84,7 +96,7 @@ export async function walkEveryScreen(page: AppPage, flavour: 'android' | 'ios')
   await visit('赚钱攻略', 'Method');
   await check('the earning guide');
   await back('Method');
-  await visit(/^更多/, 'Friends', '可能想添加的人');
+  await visit('其他步数多的人 更多', 'Friends', '可能想添加的人');
   await check('Friends');
   await back('Friends');
   for (const [opener, screen] of [
@@ -180,12 +192,16 @@ export async function walkEveryScreen(page: AppPage, flavour: 'android' | 'ios')
 }
 
 /** Team info, seen by a member of a team. */
-export async function walkTeamInfo(page: AppPage, flavour: 'android' | 'ios') {
+export async function walkTeamInfo(
+  page: AppPage,
+  flavour: 'android' | 'ios',
+  look: Look = 'standard',
+) {
   await page.getByTestId('home-balance').filter({hasText: /[1-9]/}).waitFor();
   await page.getByTestId('tab-Social').click();
   await button(page, '查看').click();
   await page.getByTestId('screen-TeamInfo').getByText('团队成员').waitFor();
-  return axeFindings(page.app, `${flavour} team info`);
+  return axeFindings(page.app, `${flavour} team info`, look);
 }
 
 /**

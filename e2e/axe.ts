@@ -51,12 +51,6 @@ export const FIXED_COLOURS = [
 ] as const;
 
 /**
- * Rules whose findings are written to the report but fail no walk yet: the names, the popups'
- * names and the contrast of colours chosen here are being reworked. Empty this once they are in.
- */
-export const NOT_YET_FAILING: readonly string[] = ['color-contrast', 'label-content-name-mismatch'];
-
-/**
  * The in-page part, as text: the test files are compiled for Node, and a compiled async function
  * calls helpers that the page lacks. Answers the serious and critical findings, each colour-contrast
  * one with its colours and, when it is a fixed colour where that colour is drawn, the entry's name.
@@ -95,9 +89,17 @@ async function runAxe(target: Frame, arg: object): Promise<Finding[]> {
   return target.evaluate(`(${IN_PAGE})(${JSON.stringify(arg)})`) as Promise<Finding[]>;
 }
 
-/** Runs axe in the phone's window (axe sees one document at a time). */
-export const axeFindings = (frame: Frame, at: string) =>
-  runAxe(frame, {at, fixed: FIXED_COLOURS, context: null, options: {resultTypes: ['violations']}});
+/**
+ * Runs axe in the phone's window (axe sees one document at a time). In the high-contrast look no
+ * colour is let through: the fixed colours are darkened there too.
+ */
+export const axeFindings = (frame: Frame, at: string, look: 'standard' | 'more' = 'standard') =>
+  runAxe(frame, {
+    at,
+    fixed: look === 'standard' ? FIXED_COLOURS : [],
+    context: null,
+    options: {resultTypes: ['violations']},
+  });
 
 /** Runs axe on the simulator's panel: the shell page around the phone, its window left out. */
 export const axePanelFindings = (page: Page, at: string) =>
@@ -109,9 +111,8 @@ export const axePanelFindings = (page: Page, at: string) =>
     options: {resultTypes: ['violations'], iframes: false},
   });
 
-/** Findings that fail a walk: neither a fixed colour nor a rule that does not fail yet. */
-export const failing = (findings: Finding[]) =>
-  findings.filter(f => !f.fixed && !NOT_YET_FAILING.includes(f.rule));
+/** Findings that fail a walk: all but the fixed colours where they are drawn. */
+export const failing = (findings: Finding[]) => findings.filter(f => !f.fixed);
 
 /** Writes a walk's findings where a person can read them: dist/a11y/<name>.json. */
 export function writeReport(name: string, findings: Finding[]) {

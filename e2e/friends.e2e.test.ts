@@ -45,7 +45,7 @@ async function openHome(user: string, flavour: Flavour) {
 describe.each(['android', 'ios'] as const)('on %s', flavour => {
   it('adds a recommended person from "更多好友": the row leaves and the user is told to wait', async () => {
     const page = await openHome('U00001', flavour);
-    await button(page, '更多').click();
+    await button(page, '其他步数多的人 更多').click();
     const screen = page.getByTestId('screen-Friends');
     await screen.getByText('可能想添加的人').waitFor();
     const add = screen.getByRole('button', {name: /^加好友 /});

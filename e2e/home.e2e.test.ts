@@ -139,7 +139,7 @@ describe('the Home screen as U00001', () => {
     await row.getByText(name, {exact: true}).waitFor({state: 'hidden'});
     expect(await cards.count()).toBe(before - 1);
     await row.getByTestId('home-more-friends').waitFor();
-    await button(page, '更多').click();
+    await button(page, '其他步数多的人 更多').click();
     await page.getByTestId('screen-Friends').waitFor();
     await finish(page);
   });

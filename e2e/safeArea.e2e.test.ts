@@ -11,7 +11,7 @@ const button = (page: AppPage | Locator, name: string | RegExp) =>
 /** The route's screen, opened from Home; its way back is its header's "返回". */
 const SCREENS: [route: string, open: (page: AppPage) => Promise<void>][] = [
   ['News', page => button(page, /^消息/).first().click()],
-  ['Friends', page => button(page, '更多').click()],
+  ['Friends', page => button(page, '其他步数多的人 更多').click()],
   ['Steal', page => button(page, '偷金币').click()],
   ['Seek', page => button(page, '求金币').click()],
   ['Person', page => button(page, /^第\d+名 快乐的小鹿/).click()],

@@ -16,7 +16,7 @@ import {
   type Route,
   type RouteProp,
 } from '@react-navigation/native';
-import {colors, IconWithBadge, type TabIconName} from '../../views/uxcomponent';
+import {IconWithBadge, useLook, type Look, type TabIconName} from '../../views/uxcomponent';
 import {screens} from '../screens';
 import {
   keyOf,
@@ -113,19 +113,18 @@ const LABELS: Record<keyof TabParams, string> = {
 };
 
 /** The tab bar shows only while the tab's stack holds its first screen. */
-export function tabOptions({
-  route,
-}: {
-  route: RouteProp<TabParams, keyof TabParams>;
-}): BottomTabNavigationOptions {
+export function tabOptions(
+  {route}: {route: RouteProp<TabParams, keyof TabParams>},
+  look: Look,
+): BottomTabNavigationOptions {
   const first = TAB_FIRST_ROUTE[route.name];
   const focused = getFocusedRouteNameFromRoute(route) ?? first;
   const [icon, activeIcon] = ICONS[route.name];
   return {
     headerShown: false,
     tabBarLabel: LABELS[route.name],
-    tabBarActiveTintColor: colors.brand,
-    tabBarInactiveTintColor: colors.grey,
+    tabBarActiveTintColor: look.tabActive,
+    tabBarInactiveTintColor: look.tabInactive,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarAccessibilityLabel: LABELS[route.name],
     tabBarLabelStyle: styles.label,
@@ -135,10 +134,15 @@ export function tabOptions({
 }
 
 export function AppTabs() {
+  const look = useLook();
+  const screenOptions = React.useCallback(
+    (props: {route: RouteProp<TabParams, keyof TabParams>}) => tabOptions(props, look),
+    [look],
+  );
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={tabOptions}
+      screenOptions={screenOptions}
       screenLayout={tabLayout}
       tabBar={tabBar}
     >

@@ -12,20 +12,21 @@ const close =
   `<circle cx="14" cy="14" r="12.6" fill="#FFFFFF" fill-opacity="0.12" stroke="#FFFFFF" stroke-width="1.6"/>` +
   `<path d="M9.8 9.8l8.4 8.4M18.2 9.8l-8.4 8.4" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`;
 
-/** Stretched to any width at 40 high, so it keeps its detail in the vertical direction only. */
+/** Stretched to any width at 40 high, so it keeps its detail in the vertical direction only.
+ * Deep enough under its white text (12 to 28 from the top) for 4.5:1; the gloss stays above it. */
 const invitation =
   defs(
     linear(
       'btn',
       [
-        [0, '#3FE08A'],
-        [0.55, '#18C862'],
-        [1, '#0FAE55'],
+        [0, '#0E8642'],
+        [0.55, '#0D8240'],
+        [1, '#0B7A3B'],
       ],
       {x1: 0, y1: 0, x2: 1, y2: 0},
     ),
     linear('gloss', [
-      [0, '#FFFFFF', 0.35],
+      [0, '#FFFFFF', 0.3],
       [1, '#FFFFFF', 0],
     ]),
     linear('edge', [
@@ -35,7 +36,7 @@ const invitation =
   ) +
   `<rect width="345" height="40" rx="20" fill="url(#btn)"/>` +
   `<rect width="345" height="40" rx="20" fill="url(#edge)"/>` +
-  `<rect x="8" y="2" width="329" height="17" rx="8.5" fill="url(#gloss)"/>`;
+  `<rect x="8" y="2" width="329" height="11" rx="5.5" fill="url(#gloss)"/>`;
 
 /** A ribbon whose band carries the white title (5 to 30 from the top) and whose tails hang below. */
 const ribbon =

@@ -22,8 +22,11 @@ function moneyTogether(): string {
     `<path d="M0 ${y}c90-${bend} 200-${bend} 375-${n(bend / 3)}V436H0z" fill="${color}" opacity="${opacity}"/>`;
   return (
     defs(
+      // Deep enough under the header (its first 64 units) for white text at 4.5:1.
       linear('mtSky', [
-        [0, BRAND_DARK],
+        [0, '#086B33'],
+        [0.16, '#09722F'],
+        [0.3, BRAND_DARK],
         [0.55, BRAND],
         [1, BRAND_LIGHT],
       ]),

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   figure: {fontSize: 24, lineHeight: 32, fontWeight: '600', color: colors.ink},
-  caption: {marginTop: 4, fontSize: 13, lineHeight: 18, color: colors.grey},
+  caption: {marginTop: 4, fontSize: 13, lineHeight: 18, color: colors.greyText},
   section: {
     marginTop: 20,
     marginHorizontal: 15,

@@ -197,7 +197,7 @@ describe('where the controls lead', () => {
     ['求金币', 'Seek'],
     ['偷金币', 'Steal'],
     ['消息', 'News'],
-    ['更多', 'Friends'],
+    ['其他步数多的人 更多', 'Friends'],
   ])('"%s" opens %s', async (label, route) => {
     const {navigation} = await show();
     press(label);

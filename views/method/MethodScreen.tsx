@@ -31,9 +31,9 @@ const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.white, overflow: 'hidden'},
   block: {marginHorizontal: 17.5, marginTop: 22},
   heading: {fontSize: 18, lineHeight: 25, color: colors.ink, marginBottom: 10},
-  paragraph: {fontSize: 15, lineHeight: 22.5, color: colors.grey, marginBottom: 25},
+  paragraph: {fontSize: 15, lineHeight: 22.5, color: colors.greyText, marginBottom: 25},
   // The rule lines follow one another; the paragraph after them closes the list.
-  rule: {fontSize: 15, lineHeight: 22.5, color: colors.grey},
+  rule: {fontSize: 15, lineHeight: 22.5, color: colors.greyText},
 });
 
 const STYLE_OF: Record<GuideLine['kind'], object> = {

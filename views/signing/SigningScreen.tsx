@@ -11,6 +11,7 @@ import {
   UxPopup,
   UxRulerModal,
   UxShare,
+  useLook,
 } from '../uxcomponent';
 import {images} from './images';
 import {signingLayout} from './layout';
@@ -74,13 +75,14 @@ function Counts({model}: {model: SigningModel}) {
   const count = useStore(model, s => s.signinData.length);
   // The cycle's list forgets a run once it is whole: the server's figure when it gives one.
   const best = useStore(model, s => s.bestDays ?? s.signinData.length);
+  const figure = [styles.figure, {color: useLook().figure}];
   return (
     <View style={styles.counts}>
       <Text style={styles.total}>
-        总共签到<Text style={styles.figure}>{` ${count} `}</Text>天
+        总共签到<Text style={figure}>{` ${count} `}</Text>天
       </Text>
       <Text style={styles.best}>
-        连续签到最高纪录<Text style={styles.figure}>{` ${best} `}</Text>天
+        连续签到最高纪录<Text style={figure}>{` ${best} `}</Text>天
       </Text>
     </View>
   );
@@ -124,21 +126,24 @@ function Day({
   onPress: () => void;
 }) {
   const gold = look === 'open' || look === 'toCome';
+  const {silverNum} = useLook();
+  // The label comes first in the document, drawn under the coin, so a reader meets the day before
+  // its reward, as the button's name says them.
   const face = (
     <>
+      <Text style={[styles.dayLabel, gold ? styles.dayLabelGold : styles.dayLabelSilver]}>
+        {LABEL[look](number)}
+      </Text>
       <View style={styles.coin}>
         <Image
           source={gold ? images.goldCoin : images.silverCoin}
           style={styles.coinFace}
           testID={gold ? 'signing-coin-gold' : 'signing-coin-silver'}
         />
-        <Text style={[styles.coinNum, gold ? styles.coinNumGold : styles.coinNumSilver]}>
+        <Text style={[styles.coinNum, gold ? styles.coinNumGold : {color: silverNum}]}>
           {cell.num}
         </Text>
       </View>
-      <Text style={[styles.dayLabel, gold ? styles.dayLabelGold : styles.dayLabelSilver]}>
-        {LABEL[look](number)}
-      </Text>
     </>
   );
   if (!gold) {
@@ -224,19 +229,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2.5,
   },
   total: {fontSize: 16, color: colors.ink},
-  best: {fontSize: 12, color: colors.grey},
-  figure: {color: colors.yellow, fontWeight: '700'},
+  best: {fontSize: 12, color: colors.greyText},
+  figure: {fontWeight: '700'},
   days: {flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 14},
-  day: {width: CELL, alignItems: 'center', paddingVertical: 8},
+  day: {width: CELL, flexDirection: 'column-reverse', alignItems: 'center', paddingVertical: 8},
   coin: {width: 44, height: 44, alignItems: 'center', justifyContent: 'center'},
   coinFace: {position: 'absolute', top: 0, left: 0, width: 44, height: 44},
   coinNum: {fontSize: 14, fontWeight: '700'},
   coinNumGold: {color: colors.white},
-  coinNumSilver: {color: colors.silver},
   dayLabel: {marginTop: 6, fontSize: 12},
   dayLabelGold: {color: colors.ink},
-  dayLabelSilver: {color: colors.silver},
-  run: {marginTop: 10, textAlign: 'center', fontSize: 12, color: colors.grey},
+  dayLabelSilver: {color: colors.greyText},
+  run: {marginTop: 10, textAlign: 'center', fontSize: 12, color: colors.greyText},
   invite: {marginTop: 16},
   // The reward sits a little above the middle: 80 units are kept under it.
   reward: {alignItems: 'center', marginBottom: 80},

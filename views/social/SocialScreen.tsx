@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 320,
-    backgroundColor: '#0E9D4B',
+    backgroundColor: '#086B33',
   },
   scroll: {flex: 1},
   content: {

@@ -174,7 +174,7 @@ function Form({model}: {model: TeamBuildingModel}) {
           maxLength={TEAM_NAME_MAX_LENGTH}
           editable={editable}
           placeholder="请输入团队名称"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.greyText}
           accessibilityLabel="团队名称"
           testID="group-name"
         />
@@ -341,7 +341,7 @@ function Rules({model}: {model: TeamBuildingModel}) {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.white},
   white: {color: colors.white},
-  grey: {color: colors.grey},
+  grey: {color: colors.greyText},
   bar: {position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1},
   barWhite: {backgroundColor: colors.white},
   rulesWord: {fontSize: 15, color: colors.ink, textAlign: 'right', paddingRight: 15},
@@ -373,7 +373,7 @@ const styles = StyleSheet.create({
   actionText: {fontSize: 16, fontWeight: '600', color: colors.white},
   pickerPage: {flex: 1, backgroundColor: colors.white},
   done: {position: 'absolute', right: 20},
-  doneText: {fontSize: 16, color: colors.brand},
+  doneText: {fontSize: 16, color: colors.brandDeep},
   pickerBand: {
     position: 'absolute',
     left: 0,

@@ -198,8 +198,8 @@ const styles = StyleSheet.create({
   levelFace: {position: 'absolute', top: 0, left: 0, width: 34, height: 16},
   levelText: {fontSize: 12, color: colors.white},
   small: {fontSize: 13, color: colors.ink},
-  grey: {color: colors.grey},
-  orange: {color: colors.orange},
+  grey: {color: colors.greyText},
+  orange: {color: colors.orangeDeep},
   sectionTitle: {marginTop: 20, marginHorizontal: 15},
   leaderRow: {
     height: 84,
@@ -221,8 +221,8 @@ const styles = StyleSheet.create({
   framePicture: {position: 'absolute', top: 0, left: 0, width: 64, height: 64},
   leaderName: {fontSize: 16, lineHeight: 22, color: colors.ink, marginBottom: 4},
   box: {width: 85, height: 31, borderRadius: 15.5, alignItems: 'center', justifyContent: 'center'},
-  added: {backgroundColor: colors.orange},
-  requested: {backgroundColor: colors.grey},
+  added: {backgroundColor: colors.orangeDeep},
+  requested: {backgroundColor: colors.greyText},
   boxText: {fontSize: 14, color: colors.white},
   invite: {marginHorizontal: 15, marginTop: 30},
 });

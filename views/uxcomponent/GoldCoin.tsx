@@ -42,6 +42,8 @@ export const GoldCoin = React.memo(function GoldCoin({num, title}: GoldCoinProps
 
   return (
     <View style={styles.box} testID="gold-coin">
+      {/* First in the document, drawn under the coin: callers name the coin by its caption first. */}
+      <Text style={styles.title}>{title}</Text>
       <View style={styles.coinArea}>
         <Animated.View
           style={[styles.coin, {transform: [{translateY: fadIn}]}]}
@@ -57,16 +59,21 @@ export const GoldCoin = React.memo(function GoldCoin({num, title}: GoldCoinProps
           </Text>
         </Animated.View>
       </View>
-      <Text style={styles.title}>{title}</Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  box: {width: 80, height: 65, alignItems: 'center'},
+  box: {
+    width: 80,
+    height: 65,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   coinArea: {width: 50, height: 45, alignItems: 'center'},
   coin: {width: 39, height: 39, alignItems: 'center', justifyContent: 'center'},
   face: {position: 'absolute', top: 0, left: 0, width: 39, height: 39},
   num: {fontSize: NUM_SIZE, color: colors.white, textAlign: 'center'},
-  title: {fontSize: 12, lineHeight: 16.5, color: colors.grey, textAlign: 'center'},
+  title: {fontSize: 12, lineHeight: 16.5, color: colors.greyOnPicture, textAlign: 'center'},
 });

@@ -20,5 +20,5 @@ export function UxEmpty({
 }
 
 const styles = StyleSheet.create({
-  text: {marginVertical: 30, textAlign: 'center', fontSize: 14, color: colors.grey},
+  text: {marginVertical: 30, textAlign: 'center', fontSize: 14, color: colors.greyText},
 });

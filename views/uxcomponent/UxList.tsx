@@ -7,7 +7,7 @@ import {
   type ColorValue,
   type ImageSourcePropType,
 } from 'react-native';
-import {colors} from './theme';
+import {colors, useLook} from './theme';
 
 /** The built-in icons that `iconName` picks (the sports of the Earn-together screen, and news). */
 export const UX_LIST_ICONS = {
@@ -57,7 +57,7 @@ function picture(iconName: string | undefined, uri: string | undefined) {
 export const UxList = React.memo(function UxList({
   title,
   subText,
-  subTextColor = colors.grey,
+  subTextColor,
   uri,
   iconName,
   index,
@@ -65,6 +65,7 @@ export const UxList = React.memo(function UxList({
   children,
 }: UxListProps) {
   const source = picture(iconName, uri);
+  const look = useLook();
   return (
     <View style={styles.row} testID="ux-list">
       {has(index) && (
@@ -90,7 +91,7 @@ export const UxList = React.memo(function UxList({
             </View>
           )}
         </View>
-        <Text style={[styles.subText, {color: subTextColor}]} numberOfLines={1}>
+        <Text style={[styles.subText, {color: subTextColor ?? look.listSub}]} numberOfLines={1}>
           {subText}
         </Text>
       </View>

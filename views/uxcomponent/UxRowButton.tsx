@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     width: 85,
     height: 31,
     borderRadius: 15.5,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import {defaultUri} from './defaultAvatar';
 import {teamRowSlot, type TeamListRow} from '../../services/team';
 import {UxList} from './UxList';
 import {UxRowButton} from './UxRowButton';
-import {colors} from './theme';
+import {colors, useLook} from './theme';
 
 export interface UxTeamRowProps {
   row: TeamListRow;
@@ -26,13 +26,14 @@ export const UxTeamRow = React.memo(function UxTeamRow({
   onJoin,
 }: UxTeamRowProps) {
   const slot = teamRowSlot(row, ownTeamId);
+  const look = useLook();
   return (
     <View testID={`team-row-${row.id}`}>
       <UxList
         uri={row.avatar || defaultUri}
         title={row.name}
         subText={subText}
-        subTextColor={colors.orange}
+        subTextColor={look.teamSteps}
         lv={1}
       >
         {slot.kind === 'joined' && (
@@ -66,10 +67,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  joined: {backgroundColor: colors.orange},
+  joined: {backgroundColor: colors.orangeDeep},
   full: {backgroundColor: colors.box},
   whiteText: {fontSize: 13, fontWeight: '600', color: colors.white},
-  fullText: {fontSize: 13, color: colors.grey},
+  fullText: {fontSize: 13, color: colors.greyText},
   divider: {
     height: StyleSheet.hairlineWidth,
     marginHorizontal: 15,

@@ -15,7 +15,7 @@ const screen: React.CSSProperties = {
   color: '#323332',
 };
 const title: React.CSSProperties = {fontSize: 22, fontWeight: 700, margin: '0 0 6px'};
-const muted: React.CSSProperties = {fontSize: 12, color: '#969997'};
+const muted: React.CSSProperties = {fontSize: 12, color: '#656766'};
 const userBtn: React.CSSProperties = {
   border: '1px solid #D5DAD7',
   background: '#fff',
@@ -27,14 +27,14 @@ const userBtn: React.CSSProperties = {
 };
 const primary: React.CSSProperties = {
   border: 0,
-  background: '#14C45F',
+  background: '#0E8742',
   color: '#fff',
   borderRadius: 20,
   padding: '10px 18px',
   fontSize: 15,
   cursor: 'pointer',
 };
-const plain: React.CSSProperties = {...primary, background: 'transparent', color: '#0E8F45'};
+const plain: React.CSSProperties = {...primary, background: 'transparent', color: '#0B7A3C'};
 
 /**
  * The host's own login screen, in the phone, over the app: at start while the host holds no token,

@@ -14,16 +14,16 @@ const box: React.CSSProperties = {
 const btn: React.CSSProperties = {
   border: '1px solid #14C45F',
   background: '#fff',
-  color: '#0e8f45',
+  color: '#0B7A3C',
   borderRadius: 6,
   padding: '4px 10px',
   margin: '2px 4px 2px 0',
   cursor: 'pointer',
   fontSize: 13,
 };
-const primary: React.CSSProperties = {...btn, background: '#14C45F', color: '#fff'};
+const primary: React.CSSProperties = {...btn, background: '#0E8742', color: '#fff'};
 const h: React.CSSProperties = {fontSize: 13, fontWeight: 600, margin: '0 0 6px', color: '#323332'};
-const muted: React.CSSProperties = {fontSize: 12, color: '#969997'};
+const muted: React.CSSProperties = {fontSize: 12, color: '#656766'};
 
 function Section({title, children}: {title: string; children: React.ReactNode}) {
   return (
@@ -209,13 +209,13 @@ export function Panel({sim, toastHost}: {sim: Simulator; toastHost: HTMLElement}
         </ol>
       </Section>
       {inGallery ? (
-        <a href="/" style={{fontSize: 12, color: '#0e8f45'}} data-testid="sim-app-link">
+        <a href="/" style={{fontSize: 12, color: '#0B7A3C'}} data-testid="sim-app-link">
           返回应用
         </a>
       ) : (
         <a
           href="/?gallery=1"
-          style={{fontSize: 12, color: '#0e8f45'}}
+          style={{fontSize: 12, color: '#0B7A3C'}}
           data-testid="sim-gallery-link"
         >
           组件库一览

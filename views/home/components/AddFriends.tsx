@@ -30,7 +30,7 @@ export function AddFriends({model}: {model: HomeModel}) {
         ))}
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="更多"
+          accessibilityLabel="其他步数多的人 更多"
           activeOpacity={PRESSED_OPACITY}
           onPress={() => goTo('Friends')}
           testID="home-more-friends"
@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
   },
   avatar: {width: 45, height: 45, borderRadius: 22.5},
   name: {marginTop: 6, maxWidth: 88, fontSize: 13, lineHeight: 18, color: colors.ink},
-  gave: {marginTop: 2, fontSize: 11, lineHeight: 15, color: colors.grey},
-  run: {fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.orange},
+  gave: {marginTop: 2, fontSize: 11, lineHeight: 15, color: colors.greyText},
+  run: {fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.orangeDeep},
   unit: {fontSize: 11, fontWeight: '400'},
   moreImage: {width: 56, height: 56},
   moreCaption: {
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 12,
     lineHeight: 16.5,
-    color: colors.grey,
+    color: colors.greyText,
     textAlign: 'center',
   },
   button: {
@@ -110,11 +110,11 @@ const styles = StyleSheet.create({
     width: 84,
     height: 30,
     borderRadius: 15,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreButton: {backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand},
+  moreButton: {backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandDeep},
   buttonText: {fontSize: 13, fontWeight: '600', color: colors.white},
-  moreText: {color: colors.brand},
+  moreText: {color: colors.brandDeep},
 });

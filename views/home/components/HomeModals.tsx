@@ -179,13 +179,13 @@ const styles = StyleSheet.create({
   // The picture is square: a box of its own shape shows it whole.
   healthImage: {width: 120, height: 120},
   healthTitle: {marginTop: 14, marginBottom: 8, fontSize: 18, fontWeight: '700', color: colors.ink},
-  healthLine: {fontSize: 14, lineHeight: 21, color: colors.grey},
+  healthLine: {fontSize: 14, lineHeight: 21, color: colors.greyText},
   healthButton: {
     marginTop: 20,
     width: 200,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import {ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native
 import {useStore} from 'zustand';
 import {
   UxAvatar,
+  UxFaceShade,
   UxImage,
   UxImageBackground,
   UxLoaded,
@@ -14,7 +15,7 @@ import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {ACTIVITY_BOX_SIDE as BOX_SIDE} from './layout';
 import {Ticker} from './Ticker';
-import {colors, PRESSED_OPACITY, shared} from './theme';
+import {colors, PRESSED_OPACITY, shared, useLook} from './theme';
 
 /** The row always offers at least this many places. */
 export const ACTIVITY_PLACES = 6;
@@ -23,6 +24,7 @@ export const ACTIVITY_PLACES = 6;
 export function LatestActivity({model}: {model: HomeModel}) {
   const hotNews = useStore(model, s => s.hotNews);
   const failed = useStore(model, s => s.hotNewsFailed);
+  const look = useLook();
   return (
     <View style={shared.section} testID="home-activity">
       <UxSectionTitle title="最新动态" />
@@ -45,7 +47,7 @@ export function LatestActivity({model}: {model: HomeModel}) {
         </View>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="邀请微信好友加入"
+          accessibilityLabel="邀请微信好友加入 立即获得200运动币"
           activeOpacity={PRESSED_OPACITY}
           onPress={() => UxShare()}
           style={styles.inviteShape}
@@ -55,8 +57,10 @@ export function LatestActivity({model}: {model: HomeModel}) {
             style={styles.invite}
             resizeMode="stretch"
           >
+            <UxFaceShade />
             <Text style={styles.inviteText}>
-              邀请微信好友加入 立即获得<Text style={styles.inviteFigure}>200</Text>运动币
+              邀请微信好友加入 立即获得
+              <Text style={[styles.inviteFigure, {color: look.inviteFigure}]}>200</Text>运动币
             </Text>
           </UxImageBackground>
         </TouchableOpacity>
@@ -178,5 +182,5 @@ const styles = StyleSheet.create({
   inviteShape: {borderRadius: 20},
   invite: {width: '100%', height: 40, alignItems: 'center', justifyContent: 'center'},
   inviteText: {fontSize: 14, fontWeight: '600', color: '#FFFFFF'},
-  inviteFigure: {color: colors.yellow, fontSize: 16, fontWeight: '800'},
+  inviteFigure: {fontSize: 16, fontWeight: '800'},
 });

@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   middle: {flex: 1, marginLeft: 12.5},
   name: {fontSize: 16, lineHeight: 22, color: colors.ink},
   line: {marginTop: 4, flexDirection: 'row', justifyContent: 'space-between'},
-  amount: {fontSize: 12, lineHeight: 16.5, color: colors.orange},
-  step: {fontSize: 12, lineHeight: 16.5, color: colors.grey},
+  amount: {fontSize: 12, lineHeight: 16.5, color: colors.orangeDeep},
+  step: {fontSize: 12, lineHeight: 16.5, color: colors.greyText},
 });

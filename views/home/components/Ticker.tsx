@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   window: {flex: 1, height: TICKER_LINE, overflow: 'hidden'},
   slide: {height: TICKER_LINE, flexDirection: 'row', alignItems: 'center'},
   text: {flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: NAME_GAP},
-  name: {flexShrink: 1, fontSize: TEXT_SIZE, color: colors.brand, fontWeight: '600'},
+  name: {flexShrink: 1, fontSize: TEXT_SIZE, color: colors.brandDeep, fontWeight: '600'},
   description: {flexShrink: 0, fontSize: TEXT_SIZE, color: colors.ink},
   // At the right end, at most 100 wide: the line runs on where the time leaves those 100 empty.
   time: {
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
     marginLeft: TIME_GAP,
     textAlign: 'right',
     fontSize: TIME_SIZE,
-    color: colors.grey,
+    color: colors.greyText,
   },
 });

@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   cells: {flexDirection: 'row', marginTop: 18},
   cell: {flex: 1, alignItems: 'center'},
   value: {fontSize: 20, lineHeight: 28, fontWeight: '700', color: colors.ink},
-  unit: {fontSize: 11, fontWeight: '400', color: colors.grey},
-  caption: {marginTop: 4, fontSize: 12, lineHeight: 16.5, color: colors.grey},
+  unit: {fontSize: 11, fontWeight: '400', color: colors.greyText},
+  caption: {marginTop: 4, fontSize: 12, lineHeight: 16.5, color: colors.greyText},
 });

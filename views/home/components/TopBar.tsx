@@ -4,13 +4,14 @@ import {useStore} from 'zustand';
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {homeLayout} from './layout';
-import {colors, PRESSED_OPACITY} from './theme';
+import {colors, PRESSED_OPACITY, useLook} from './theme';
 
 /** The fixed bar over the content; its white background fades in as the content scrolls. */
 export function TopBar({model}: {model: HomeModel}) {
   const fadeIn = useStore(model, s => s.fadeIn);
   const {goTo} = model.getState();
   const {barHeight, statusBar} = homeLayout();
+  const look = useLook();
   return (
     <View style={[styles.bar, {height: barHeight, paddingTop: statusBar}]} pointerEvents="box-none">
       <View
@@ -35,7 +36,7 @@ export function TopBar({model}: {model: HomeModel}) {
           onPress={() => goTo('Method')}
           style={styles.control}
         >
-          <Text style={styles.guideText}>赚钱攻略 </Text>
+          <Text style={[styles.guideText, {color: look.guide}]}>赚钱攻略 </Text>
           <Image source={images.help} style={styles.icon} />
         </TouchableOpacity>
       </View>
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
   control: {flexDirection: 'row', alignItems: 'center', height: 44},
   icon: {width: 20, height: 20},
   signText: {fontSize: 15, fontWeight: '600', color: colors.ink},
-  guideText: {fontSize: 15, fontWeight: '600', color: colors.guide},
+  guideText: {fontSize: 15, fontWeight: '600'},
 });

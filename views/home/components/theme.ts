@@ -1,7 +1,7 @@
 import {StyleSheet} from 'react-native';
 import {colors} from '../../uxcomponent/theme';
 
-export {colors, PRESSED_OPACITY} from '../../uxcomponent/theme';
+export {colors, PRESSED_OPACITY, useLook} from '../../uxcomponent/theme';
 
 /** The styles that several sections of the Home screen share. */
 export const shared = StyleSheet.create({
@@ -14,5 +14,5 @@ export const shared = StyleSheet.create({
     backgroundColor: colors.white,
   },
   // Drawn in place of a list by the kit's UxLoaded, without its margins.
-  empty: {marginVertical: 0, textAlign: 'center', color: colors.grey, fontSize: 14},
+  empty: {marginVertical: 0, textAlign: 'center', color: colors.greyText, fontSize: 14},
 });

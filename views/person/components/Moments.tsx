@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   texts: {flex: 1, paddingBottom: 14},
   description: {fontSize: 13, lineHeight: 20},
   today: {color: colors.ink},
-  history: {color: colors.grey},
+  history: {color: colors.greyText},
 });

@@ -56,6 +56,6 @@ export function SportList({model}: {model: SocialModel}) {
 
 const styles = StyleSheet.create({
   label: {fontSize: 14, fontWeight: '600'},
-  running: {color: colors.orange},
-  done: {color: colors.grey},
+  running: {color: colors.orangeDeep},
+  done: {color: colors.greyText},
 });

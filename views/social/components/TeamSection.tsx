@@ -10,6 +10,7 @@ import {
   UxLoaded,
   UxRowButton,
   UxShare,
+  useLook,
 } from '../../uxcomponent';
 import {teamRowSlot, type TeamListRow} from '../../../services/team';
 import {images} from '../images';
@@ -141,6 +142,7 @@ export function TeamRows({model}: Props) {
   const teamId = useStore(model, s => s.teamId);
   const failed = useStore(model, s => s.teamListFailed);
   const {addTeam} = model.getState();
+  const look = useLook();
   return (
     <UxLoaded
       empty={teamList.length === 0}
@@ -156,7 +158,7 @@ export function TeamRows({model}: Props) {
               uri={row.avatar || defaultUri}
               title={row.name}
               subText={`${row.steps}步`}
-              subTextColor={colors.orange}
+              subTextColor={look.teamSteps}
               lv={1}
             >
               <JoinControl row={row} teamId={teamId} onJoin={addTeam} />
@@ -178,22 +180,22 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: {fontSize: 17, fontWeight: '600', color: colors.ink},
-  view: {fontSize: 14, color: colors.brand},
+  view: {fontSize: 14, color: colors.brandDeep},
   box: {height: 129, marginHorizontal: 15, justifyContent: 'space-between', paddingVertical: 14},
   cells: {flexDirection: 'row', justifyContent: 'space-around'},
   cell: {width: 55, alignItems: 'center'},
   cellPicture: {width: 44, height: 44, borderRadius: 22},
-  cellText: {marginTop: 6, fontSize: 12, color: colors.grey},
-  tip: {textAlign: 'center', fontSize: 12, color: colors.brand},
+  cellText: {marginTop: 6, fontSize: 12, color: colors.greyText},
+  tip: {textAlign: 'center', fontSize: 12, color: colors.brandDeep},
   share: {alignSelf: 'center', marginTop: 16},
   shareFace: {width: 230, height: 40, alignItems: 'center', justifyContent: 'center'},
   shareText: {fontSize: 15, fontWeight: '600', color: colors.white},
   countdown: {flexDirection: 'row', alignItems: 'center'},
-  countdownText: {fontSize: 12, color: colors.grey},
-  stopTime: {width: 60, textAlign: 'right', color: colors.orange},
+  countdownText: {fontSize: 12, color: colors.greyText},
+  stopTime: {width: 60, textAlign: 'right', color: colors.orangeDeep},
   badge: {fontSize: 13, fontWeight: '600'},
-  joined: {color: colors.orange},
-  full: {color: colors.grey},
+  joined: {color: colors.orangeDeep},
+  full: {color: colors.greyText},
   divider: {
     height: StyleSheet.hairlineWidth,
     marginHorizontal: 15,

@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bubbleText: {fontSize: 14, fontWeight: '700', color: colors.orange},
+  bubbleText: {fontSize: 14, fontWeight: '700', color: colors.orangeDeep},
   mark: {position: 'absolute', width: 80, alignItems: 'center'},
   // On a dark strip like the time's: the mark may stand on the picture's white frame.
   markName: {

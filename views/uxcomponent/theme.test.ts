@@ -35,6 +35,8 @@ const PICTURE = {
   /** Home's top picture under the floating coins' captions: the hills' darkest. */
   homeHills: '#8DE0B2',
   homeSky: '#EBFBF2',
+  /** Home's top picture under 赚钱攻略: its darkest there. */
+  homeTop: '#D4F7E3',
 };
 
 /** Texts drawn in the game's own colours, which the default look keeps: [what, text, background]. */
@@ -43,7 +45,7 @@ const fixedPairs = (look: Look): Array<[string, string, string]> => [
   ['active tab label', look.tabActive, colors.white],
   ["a list row's second line", look.listSub, colors.white],
   ["a team's steps", look.teamSteps, colors.white],
-  ['赚钱攻略', look.guide, colors.page],
+  ['赚钱攻略', look.guide, PICTURE.homeTop],
   ["the sign-in page's counts", look.figure, colors.white],
   ["an invitation's figure", look.inviteFigure, PICTURE.inviteFace],
   ["a silver coin's figure", look.silverNum, PICTURE.silverFace],
@@ -82,7 +84,7 @@ describe('the colours of the texts', () => {
     ['active tab label', 2.3],
     ["a list row's second line", 2.87],
     ["a team's steps", 2.67],
-    ['赚钱攻略', 1.96],
+    ['赚钱攻略', 1.85],
     ["the sign-in page's counts", 1.36],
     ["an invitation's figure", 3.52],
     ["a silver coin's figure", 1.95],

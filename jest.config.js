@@ -67,6 +67,7 @@ const sqliteOnly = [
   'webPictures',
   'connections',
   'shutdown',
+  'time',
 ];
 // What an operator meets on PostgreSQL runs there only.
 const postgresOnly = ['postgresFaults'];

@@ -273,7 +273,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       api.decorateRequest('tokenHash', undefined);
       api.decorateRequest('callerId', undefined);
       api.addHook('onRequest', onApiRequest);
-      api.addHook('preHandler', videoWait(deps, deps.videoRewards, videoWaiters));
+      api.addHook('onRoute', route => {
+        const wait = videoWait(deps, deps.videoRewards, videoWaiters, route.routePath);
+        if (wait) route.preHandler = [wait, ...[route.preHandler ?? []].flat()];
+      });
       api.addContentTypeParser(
         'application/json',
         {parseAs: 'string'},

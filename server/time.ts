@@ -30,21 +30,37 @@ export class ManualClock implements Clock {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * The last local day asked about: from its midnight up to the next one, and its text. A request
+ * asks several times (today's text, its midnight, tomorrow's), and nearly every request falls in
+ * the same day as the one before: the time zone's rules are then read once a day, not each time.
+ */
+let lastDay = {start: 0, end: 0, text: ''};
+
+function dayOf(ms: number): typeof lastDay {
+  if (ms >= lastDay.start && ms < lastDay.end) return lastDay;
+  const d = new Date(ms);
+  const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  d.setHours(0, 0, 0, 0);
+  const start = d.getTime();
+  d.setDate(d.getDate() + 1);
+  lastDay = {start, end: d.getTime(), text};
+  return lastDay;
+}
+
 /** The local calendar day (server time zone) of an instant, as YYYY-MM-DD. */
 export function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dayOf(ms).text;
 }
 
 /** Local midnight at the start of the day of `ms`. */
 export function startOfDay(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
+  return dayOf(ms).start;
 }
 
 /** Local midnight `days` calendar days after the day of `ms` (negative goes back). */
 export function addDays(ms: number, days: number): number {
+  if (days === 1) return dayOf(ms).end;
   const d = new Date(startOfDay(ms));
   d.setDate(d.getDate() + days);
   return d.getTime();

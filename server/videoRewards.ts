@@ -181,19 +181,23 @@ export class VideoWaiters {
   }
 }
 
-/** Before a video path's transaction: gives the network's confirmation a moment to arrive. */
+/**
+ * Before a video path's transaction: gives the network's confirmation a moment to arrive. Only the
+ * video paths get it, and only while confirmations are awaited (none for the rest): a hook on every
+ * path would run on every answer.
+ */
 export function videoWait(
   deps: {db: Db; clock: Clock},
   rewards: VideoRewards,
   waiters: VideoWaiters,
-): (request: FastifyRequest) => Promise<void> {
+  path: string,
+): ((request: FastifyRequest) => Promise<void>) | undefined {
+  const place = VIDEO_PATHS[path as ApiPath];
+  if (rewards.mode !== 'confirmed' || !place) return undefined;
+  const {waitMs} = rewards;
   return async request => {
-    if (rewards.mode !== 'confirmed') return;
-    const url = (request.routeOptions.url ?? '').replace(/^\/api/, '') as ApiPath;
-    const place = VIDEO_PATHS[url];
-    if (!place) return;
     const userId = await requestCaller(deps.db, request, deps.clock.now());
     if (userId === null) return;
-    await waiters.until(deps.db, userId, place, () => deps.clock.now(), rewards.waitMs);
+    await waiters.until(deps.db, userId, place, () => deps.clock.now(), waitMs);
   };
 }

@@ -89,6 +89,10 @@ class Turns {
   private busy = false;
   private readonly waiting: (() => void)[] = [];
 
+  get free(): boolean {
+    return !this.busy;
+  }
+
   take(): Promise<void> | undefined {
     if (!this.busy) {
       this.busy = true;
@@ -135,16 +139,27 @@ export function fileQueryable(file: SqliteFile): Queryable {
 /** The async interface over the file; the statements themselves run synchronously. */
 export function sqliteDb(file: SqliteFile): SqliteDb {
   const inTransaction = fileQueryable(file);
+  const st = (q: Query<Params, unknown>) => statement(file, q);
   const turns = new Turns();
-  // A statement outside a transaction runs at once when no transaction holds the connection.
-  const alone = async <T>(work: () => T | Promise<T>): Promise<T> => {
-    const wait = turns.take();
-    if (wait) await wait;
-    try {
-      return await work();
-    } finally {
-      turns.give();
+  // A statement outside a transaction runs at once when no transaction holds the connection: it
+  // is synchronous, so nothing can come between, and it needs no turn nor promises of its own
+  // (these are most of the server's statements). Otherwise it waits for its turn.
+  const alone = <T>(work: () => T): Promise<T> => {
+    if (turns.free) {
+      try {
+        return Promise.resolve(work());
+      } catch (err) {
+        return Promise.reject(err as Error);
+      }
     }
+    return (async () => {
+      await turns.take();
+      try {
+        return work();
+      } finally {
+        turns.give();
+      }
+    })();
   };
   const begin = file.prepare('BEGIN');
   const beginWrite = file.prepare('BEGIN IMMEDIATE');
@@ -155,9 +170,9 @@ export function sqliteDb(file: SqliteFile): SqliteDb {
     engine: 'sqlite',
     dialect: sqliteDialect,
     file,
-    get: (q, p) => alone(() => inTransaction.get(q, p)),
-    all: (q, p) => alone(() => inTransaction.all(q, p)),
-    run: (q, p) => alone(() => inTransaction.run(q, p)),
+    get: (q, p) => alone(() => st(q as Query<Params, unknown>).get(...args(p)) as never),
+    all: (q, p) => alone(() => st(q as Query<Params, unknown>).all(...args(p)) as never),
+    run: (q, p) => alone(() => st(q as Query<Params, unknown>).run(...args(p)).changes),
     async transaction<T>(fn: (tx: Queryable) => Promise<T>, opts: TransactionOptions) {
       const wait = turns.take();
       if (wait) await wait;

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import {buildServer} from '../app';
 import {issueToken} from '../auth';
 import type {Config} from '../config';
+import {sql} from '../db';
 import {openSqlite} from '../db/sqlite';
 import {seedIfEmpty} from '../seed';
 import {ShiftableClock} from '../time';
@@ -111,6 +112,44 @@ describe('the database', () => {
     await db.close();
     expect(other.prepare('SELECT count(*) AS n FROM users').get()).toEqual({n: 0});
     other.close();
+  });
+
+  it('runs a statement outside a transaction only once the transaction that holds it ended', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-core-'));
+    const db = openSqlite(path.join(dir, 'test.db'));
+    const count = sql<[], {n: number}>('SELECT count(*) AS n FROM users');
+    const add = sql<[string]>(
+      "INSERT INTO users (invite_code, nick_name, avatar, created_at) VALUES (?, 'x', '', 0)",
+    );
+    let resume = () => {};
+    const paused = new Promise<void>(resolve => (resume = resolve));
+    const failed = db
+      .transaction(
+        async tx => {
+          await tx.run(add, ['T00001']);
+          await paused;
+          throw new Error('given up');
+        },
+        {write: true},
+      )
+      .catch((e: Error) => e.message);
+    // Asked while the transaction waits: answered after it, without its rolled-back row.
+    const seen: string[] = [];
+    const during = db.get(count, []).then(r => (seen.push('read'), r));
+    const written = db.run(add, ['T00002']).then(n => (seen.push('write'), n));
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(seen).toEqual([]);
+    resume();
+    expect(await failed).toBe('given up');
+    expect(await during).toEqual({n: 0});
+    expect(await written).toBe(1);
+    expect(await db.get(count, [])).toEqual({n: 1});
+    // When nothing holds the connection, at once: in the call itself.
+    const third = db.run(add, ['T00003']);
+    expect(db.file.prepare('SELECT count(*) AS n FROM users').get()).toEqual({n: 2});
+    await third;
+    await db.close();
+    fs.rmSync(dir, {recursive: true, force: true});
   });
 });
 

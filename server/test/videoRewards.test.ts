@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import {NOT_CONFIRMED, VIDEOS_OFF} from '../videoRewards';
+import {NOT_CONFIRMED, VIDEOS_OFF, type VideoRewards} from '../videoRewards';
 import {expectRefused, local, makeWorld, type Answer, type TestWorld} from './world';
 
 const NOW = local(2026, 5, 20, 14, 0);
@@ -192,4 +192,34 @@ describe('video rewards without a confirmation configured', () => {
       }
     },
   );
+});
+
+describe('the wait for a confirmation', () => {
+  /** The API routes that run a hook before their handler, by the router's own listing. */
+  async function waitingRoutes(videoRewards: VideoRewards): Promise<string[]> {
+    const w = await makeWorld(NOW, {videoRewards});
+    try {
+      const listing = w.app.printRoutes({includeHooks: true, commonPrefix: false}).split('\n');
+      // A route's line, then its hooks' lines, each with a "•".
+      let route = '';
+      const found: string[] = [];
+      for (const line of listing) {
+        if (!line.includes('•')) route = line.replace(/^[\s│├└─]+/, '');
+        else if (line.includes('(preHandler)')) found.push(route);
+      }
+      return found;
+    } finally {
+      await w.close();
+    }
+  }
+
+  test('is a hook of the video paths only, and of none without confirmations', async () => {
+    expect(await waitingRoutes({mode: 'confirmed', secret: SECRET, waitMs: 0})).toEqual([
+      expect.stringMatching(/add-red-envelope-num \(GET\)$/),
+      expect.stringMatching(/add-turntable-num \(POST\)$/),
+      expect.stringMatching(/double-turntable-gold \(POST\)$/),
+    ]);
+    expect(await waitingRoutes({mode: 'trust'})).toEqual([]);
+    expect(await waitingRoutes({mode: 'off'})).toEqual([]);
+  });
 });

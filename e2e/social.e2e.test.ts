@@ -1,4 +1,5 @@
 import type {Locator} from 'playwright-core';
+import sharp from 'sharp';
 import {figure, figureOf, sim, stackPerFile, type AppPage} from './harness';
 
 const stack = stackPerFile();
@@ -57,8 +58,8 @@ async function storeUncollected(page: AppPage, runs: number) {
 }
 
 /** Opens the app as U00001 and goes to the Earn-together tab once its sports are listed. */
-async function openSocial(flavour: Flavour) {
-  const page = await stack.open(`?user=U00001&host=${flavour}`);
+async function openSocial(flavour: Flavour, extra = '') {
+  const page = await stack.open(`?user=U00001&host=${flavour}${extra}`);
   await page.getByTestId('tab-Social').click();
   await page.getByText('运动1分钟，可获得20运动币').waitFor();
   return page;
@@ -77,6 +78,26 @@ async function finish(page: AppPage) {
 }
 
 afterEach(() => shiftServerClock(0));
+
+/** The colour drawn at a point of the page, as [r, g, b]. */
+async function pixel(page: AppPage, x: number, y: number) {
+  const shot = await page.screenshot({clip: {x, y, width: 1, height: 1}});
+  const {data} = await sharp(shot).raw().toBuffer({resolveWithObject: true});
+  return [data[0]!, data[1]!, data[2]!] as const;
+}
+
+/** The contrast ratio of two colours (each [r, g, b] of 0 to 255). */
+function contrast(a: readonly number[], b: readonly number[]) {
+  const lum = (c: readonly number[]) => {
+    const [r, g, b_] = c.map(v => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b_!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
 
 describe('the Earn-together screen as U00001', () => {
   it('runs 健身 for its minute, then collects its bubble into "获得运动币："', async () => {
@@ -149,6 +170,53 @@ describe('the Earn-together screen as U00001', () => {
     await button(page, '查看').click();
     // Team info is pushed over the tab's first screen: the tab bar goes.
     await page.getByTestId('tab-Social').waitFor({state: 'hidden'});
+    await finish(page);
+  });
+
+  it("keeps the header's white texts on green while the page is pulled down", async () => {
+    const page = await openSocial('android');
+    const header = await page.getByTestId('social-header').boundingBox();
+    const top = await page.getByTestId('social-top').boundingBox();
+    if (!header || !top) throw new Error('no header or top picture');
+    const x = top.x + top.width / 2;
+    await page.mouse.move(x, top.y + 150);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(x, top.y + 150 + dy);
+    await page.getByTestId('ux-refresh-indicator').waitFor();
+    // The picture has come down clear of the bar: what shows behind the bar's white texts now is
+    // what lies behind the page's content.
+    const pulled = await page.getByTestId('social-top').boundingBox();
+    expect(pulled!.y).toBeGreaterThan(header.y + header.height);
+    const behind = await pixel(page, header.x + 8, header.y + header.height - 6);
+    expect(contrast(behind, [255, 255, 255])).toBeGreaterThanOrEqual(3);
+    await page.mouse.up();
+    await finish(page);
+  });
+
+  it("writes the running sport's name on a dark strip like its time, not white on the frame", async () => {
+    const page = await openSocial('android', '&ad=watched');
+    await button(page, '踢足球去完成').click();
+    const mark = page.getByTestId('social-mark');
+    await mark.getByText('踢足球').waitFor();
+    const drawn = await mark.evaluate(el => {
+      const look = (text: string) => {
+        const found = Array.from(el.querySelectorAll('div')).find(
+          d => d.textContent === text && d.children.length === 0,
+        );
+        if (!found) throw new Error(`no ${text} in the mark`);
+        const strip = (e: Element | null): string => {
+          if (!e || e === el) return 'rgba(0, 0, 0, 0)';
+          const bg = getComputedStyle(e).backgroundColor;
+          return bg === 'rgba(0, 0, 0, 0)' ? strip(e.parentElement) : bg;
+        };
+        return {color: getComputedStyle(found).color, strip: strip(found)};
+      };
+      const time = el.querySelector('[data-testid="social-mark-time"]')?.textContent ?? '';
+      return {name: look('踢足球'), time: look(time)};
+    });
+    expect(drawn.name.color).toBe('rgb(255, 255, 255)');
+    expect(drawn.name.strip).not.toBe('rgba(0, 0, 0, 0)');
+    expect(drawn.name.strip).toBe(drawn.time.strip);
     await finish(page);
   });
 

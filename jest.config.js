@@ -68,6 +68,7 @@ const sqliteOnly = [
   'connections',
   'shutdown',
   'time',
+  'nodeEngines',
 ];
 // What an operator meets on PostgreSQL runs there only.
 const postgresOnly = ['postgresFaults'];

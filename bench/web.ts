@@ -246,6 +246,10 @@ function report(rate: number, apps: Run[], floors: Run[]): string[] {
       apps.map(r => r.ms),
       ms,
     )} ms, ratio ${spread(ratios, x)}`,
+    `  the phone window's navigation start after the shell's: ${spread(
+      apps.map(r => (r.fromShell ?? NaN) - r.ms),
+      ms,
+    )} ms`,
     `  the frame after the balance's, ratio ${spread(afterRatios, x)} (app ${spread(
       apps.map(r => r.afterFrame ?? NaN),
       ms,

@@ -11,9 +11,12 @@
  */
 import autocannon from 'autocannon';
 import {fork, type ChildProcess} from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import {contract, type ApiPath} from '../../api/contract';
 import {loadAverage, machine, measuredCommit, writeSection} from './doc';
+import {cpuParts, PARTS, type CpuProfile, type Part} from './cpuProfile';
 import {benchArgsOrExit, cleanUpOnInterrupt} from './engine';
 import {spread} from './figures';
 import {emptyDatabase, type BenchDatabase} from './pgWorld';
@@ -50,7 +53,11 @@ function startTarget(
   kind: 'home' | 'hello',
   database?: BenchDatabase,
   workers = 1,
+  /** A folder for the server's CPU profile, written when it stops. */
+  profileDir?: string,
 ): Promise<Target> {
+  const profileTo =
+    profileDir ?? (process.env.BENCH_CPU_PROF && path.join(process.env.BENCH_CPU_PROF, kind));
   const child = fork(path.join(__dirname, 'target.ts'), [kind], {
     env: {
       ...process.env,
@@ -62,9 +69,7 @@ function startTarget(
     execArgv: [
       '--import',
       'tsx',
-      ...(process.env.BENCH_CPU_PROF
-        ? ['--cpu-prof', `--cpu-prof-dir=${path.join(process.env.BENCH_CPU_PROF, kind)}`]
-        : []),
+      ...(profileTo ? ['--cpu-prof', `--cpu-prof-dir=${profileTo}`] : []),
     ],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -232,12 +237,41 @@ async function main() {
       );
     }
 
+    // One more run of the cycle's server and of the bare one, each with V8's profiler on, for
+    // where an answer's CPU goes. The profiler slows a server: its run gives shares, not rates,
+    // and its answers are not counted with the measured ones.
+    const parts = {} as Record<'cycle' | 'bare', Map<Part, number>>;
+    const measured = codes;
+    codes = {};
+    const profiles = fs.mkdtempSync(path.join(os.tmpdir(), 'kwrt-bench-profile-'));
+    try {
+      for (const kind of ['cycle', 'bare'] as const) {
+        const dir = path.join(profiles, kind);
+        const t = await startTarget(kind === 'cycle' ? 'home' : 'hello', undefined, 1, dir);
+        if (kind === 'bare') await load(`http://127.0.0.1:${t.port}/hello`, SECONDS);
+        else await load(`http://127.0.0.1:${t.port}`, SECONDS, {requests: requestsOf(t)});
+        await stop(t);
+        const file = fs.readdirSync(dir).find(f => f.endsWith('.cpuprofile'));
+        if (!file) throw new Error(`no CPU profile of the ${kind} server`);
+        parts[kind] = cpuParts(
+          JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as CpuProfile,
+        );
+      }
+    } finally {
+      fs.rmSync(profiles, {recursive: true, force: true});
+    }
+    codes = measured;
+
     // Server CPU per answer over all rounds: steadier than the rates on a busy machine, where both
     // servers and the load generator compete for cores.
+    const cpuPer = (list: Run[], pick: (s: Stats) => number) =>
+      list.reduce((n, r) => n + pick(r.after) - pick(r.before), 0) /
+      Math.max(
+        1,
+        list.reduce((n, r) => n + r.result.requests.total, 0),
+      );
     const summary = (list: Run[]) => {
-      const answers = list.reduce((n, r) => n + r.result.requests.total, 0);
-      const cpu = (pick: (s: Stats) => number) =>
-        list.reduce((n, r) => n + pick(r.after) - pick(r.before), 0) / Math.max(1, answers);
+      const cpu = (pick: (s: Stats) => number) => cpuPer(list, pick);
       const rates = list.map(r => r.result.requests.average);
       const p99 = list.map(r => r.result.latency.p99);
       return (
@@ -261,6 +295,21 @@ async function main() {
         `(server ${fmt(per(s => s.tree))}, database ${fmt(per(s => s.db))})`
       );
     };
+    // Each part's share of the profiled server's busy time, as microseconds of the measured CPU per
+    // answer.
+    const allCpu = (s: Stats) => s.cpu.user + s.cpu.system;
+    const partLine = (part: Part) => {
+      const of = (kind: 'cycle' | 'bare') => {
+        const map = parts[kind];
+        const busy = [...map.values()].reduce((a, b) => a + b, 0);
+        const share = (map.get(part) ?? 0) / Math.max(1, busy);
+        return (
+          `${(share * cpuPer(runs[kind], allCpu)).toFixed(1).padStart(5)} µs ` +
+          `(${(share * 100).toFixed(0).padStart(2)} %)`
+        );
+      };
+      return `    ${part.padEnd(20)} home cycle ${of('cycle')}, hello world ${of('bare')}`;
+    };
     const figures = [
       `Home loading cycle (7 requests) vs bare fastify, ${CONNECTIONS} connections, ${SECONDS} s each, ` +
         `${ROUNDS} rounds alternating (min / median / max), engine ${ARGS.engine}:`,
@@ -280,6 +329,9 @@ async function main() {
             `  ${PG_WORKERS} server processes vs 1, and PostgreSQL vs SQLite: not measured on SQLite, ` +
               'whose file one process holds (--engine postgres measures them)',
           ]),
+      `  where an answer's CPU goes (SQLite), from one profiled run of ${SECONDS} s of each server: ` +
+        'the share of its busy time, as µs of the CPU per answer above',
+      ...PARTS.map(partLine),
     ];
     console.log(`\n${figures.join('\n')}`);
     const loadAtEnd = loadAverage();

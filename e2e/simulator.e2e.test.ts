@@ -128,6 +128,9 @@ describe("the simulator's login", () => {
     // The Me page asks for a login: the host's login screen comes over the app.
     await page.mainFrame().locator('#phone-host [data-kind="login"]').waitFor();
     expect(await sim(page, 'user')).toBeNull();
+    // The keyboard stays on the host's page: the app under it takes no focus.
+    expect(await page.mainFrame().locator('#phone-app').getAttribute('inert')).toBe('');
+    await page.mainFrame().locator('[data-testid="sim-host-login-code"]:focus').waitFor();
 
     // Logged out, a reload starts at the host's login screen, the app's window empty.
     await page.reload();

@@ -13,7 +13,10 @@ const simulator = makeShellSimulator(window);
 installHandle(simulator);
 
 const hostScreen = document.getElementById('phone-host');
-if (hostScreen) createRoot(hostScreen).render(<HostLogin sim={simulator} />);
+if (hostScreen) {
+  const covers = document.getElementById(PHONE_FRAME_ID);
+  createRoot(hostScreen).render(<HostLogin sim={simulator} covers={covers} />);
+}
 
 // A notched phone on iOS: the insets the app is given are drawn over its window.
 if (simulator.store.getState().flavour === 'ios') {

@@ -24,6 +24,16 @@ const draw = (sim: Simulator) => act(() => root.render(<HostLogin sim={sim} />))
 const press = (testId: string) =>
   act(() => (host.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click());
 
+const field = () => host.querySelector<HTMLInputElement>('[data-testid="sim-host-login-code"]');
+/** Types into the code field as a person does (React reads the input event). */
+function type(text: string) {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  act(() => {
+    setValue?.call(field(), text);
+    field()?.dispatchEvent(new Event('input', {bubbles: true}));
+  });
+}
+
 /** A re-login as the app asks for it on each flavour: Android answers with the `token` event. */
 function askRelogin(sim: Simulator) {
   const answer = jest.fn<(token: unknown) => void>();
@@ -64,6 +74,30 @@ describe("the host's login screen on the phone", () => {
       expect(host.querySelector('[data-testid="sim-host-logged-out"]')).toBeNull();
     },
   );
+
+  test("keeps the keyboard on its page while it is up: the app's window inert, the field focused", () => {
+    const sim = createSimulator('?host=android');
+    const app = document.createElement('iframe');
+    document.body.appendChild(app);
+    try {
+      act(() => root.render(<HostLogin sim={sim} covers={app} />));
+      expect(app.hasAttribute('inert')).toBe(false);
+
+      askRelogin(sim);
+      expect(app.hasAttribute('inert')).toBe(true);
+      expect(document.activeElement).toBe(field());
+      type('U00009');
+      expect(field()?.value).toBe('U00009');
+
+      press('sim-host-login-cancel');
+      expect(app.hasAttribute('inert')).toBe(false);
+      // The next page starts empty.
+      askRelogin(sim);
+      expect(field()?.value).toBe('');
+    } finally {
+      app.remove();
+    }
+  });
 
   test('goes away when the prompt is closed on the panel', () => {
     const sim = createSimulator('?host=ios');

@@ -1,4 +1,4 @@
-import React, {useState} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
 import {useStore} from 'zustand';
 import type {Simulator} from './store';
 
@@ -42,13 +42,28 @@ const plain: React.CSSProperties = {...primary, background: 'transparent', color
  * bundle. Closed without a login at start, it shows that nobody is logged in and offers to try
  * again; closed on a later ask, the app gets an empty token. A refused code keeps it open.
  */
-export function HostLogin({sim}: {sim: Simulator}) {
+export function HostLogin({sim, covers}: {sim: Simulator; covers?: HTMLElement | null}) {
   const kind = useStore(sim.store, s => s.pendingLogin?.kind ?? null);
   const cancelled = useStore(sim.store, s => s.startupCancelled);
   const users = useStore(sim.store, s => s.users);
   const error = useStore(sim.store, s => s.error);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const open = kind !== null && !(kind === 'startup' && cancelled);
+
+  // While the page is up, the app under it takes no focus (the keyboard stays on the host's page);
+  // each page starts with an empty field that holds the focus.
+  useEffect(() => {
+    if (!open) return;
+    covers?.setAttribute('inert', '');
+    field.current?.focus();
+    return () => {
+      covers?.removeAttribute('inert');
+      setCode('');
+    };
+  }, [open, covers]);
+
   if (!kind) return null;
 
   const login = async (inviteCode: string) => {
@@ -97,6 +112,7 @@ export function HostLogin({sim}: {sim: Simulator}) {
         }}
       >
         <input
+          ref={field}
           value={code}
           onChange={e => setCode(e.target.value)}
           placeholder="邀请码，如 U00001"

@@ -294,6 +294,22 @@ describe('the Home screen as U00001', () => {
     const {page} = await openHome('ios', '&health=off');
     await page.getByText('允许授权').waitFor();
     await page.getByText('请允许Briskowood访问健康数据').waitFor();
+    // The picture is drawn whole: its box has the shape of the file it shows.
+    const picture = page.getByTestId('home-health-picture');
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="home-health-picture"] img',
+          ) as HTMLImageElement | null
+        )?.naturalWidth,
+    );
+    const shape = await picture.evaluate(el => {
+      const img = el.querySelector('img');
+      const box = el.getBoundingClientRect();
+      return {box: box.width / box.height, file: img ? img.naturalWidth / img.naturalHeight : NaN};
+    });
+    expect(shape.box).toBeCloseTo(shape.file, 2);
     // The popup focuses its button on opening; with no key pressed yet, no ring is drawn.
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === '前往设置',

@@ -64,7 +64,7 @@ export function sendAnswer(reply: FastifyReply, status: number, msg: string, dat
  * Registers every path of the contract under the current prefix: GET with a query for the `true` and
  * absent flags, POST with a JSON body for `false`. Each request runs in one transaction (but the
  * `oneRead` GETs), so a refusal thrown half-way changes nothing. The caller is the one its token
- * named when the request came (read once, by the rate limit), its row locked in the transaction:
+ * named when the request came (read once, by the rate limit), held in the transaction to its end:
  * a token ended while a body is still arriving ends for the requests after it.
  */
 export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers): void {
@@ -79,7 +79,7 @@ export function registerApi(app: FastifyInstance, deps: Deps, handlers: Handlers
       now: number,
     ): Promise<ApiData<ApiPath>> => {
       // Read once per request, before the body came (see `requestCaller`); in a transaction the
-      // caller's row stays locked to its end (see `lockedCaller`).
+      // caller stays held to its end (see `lockedCaller`).
       const userId = await lockedCaller(db, await requestCaller(deps.db, request, now), !alone);
       if (userId === null) throw new ApiError(401, MSG.relogin);
       if (!handler) throw new ApiError(501, '功能暂未开放');

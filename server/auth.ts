@@ -14,17 +14,17 @@ const q = {
     'SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?',
     {raw: true},
   ),
-  // The same, holding the caller's row until the request's transaction ends: two requests of one
-  // user, on any server processes, then run one after the other, and a once-a-day action seen
-  // undone by the first is seen done by the second. (No lock on SQLite: its writer is alone.)
+  // The same, holding the caller until the request's transaction ends: two requests of one user,
+  // on any server processes, then run one after the other, and a once-a-day action seen undone by
+  // the first is seen done by the second. (No lock on SQLite: its writer is alone.)
   lockedCaller: sql<[string, number], [userId: number]>(
-    d => `SELECT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.hash = ? AND t.expires_at > ?${d.lock('u')}`,
+    d => `SELECT t.user_id${d.holdUser('u.id')} FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.hash = ? AND t.expires_at > ?`,
     {raw: true},
   ),
-  // The caller named by a host token, locked the same way.
+  // The caller named by a host token, held the same way.
   lockedUser: sql<[number], [userId: number]>(
-    d => `SELECT u.id FROM users u WHERE u.id = ?${d.lock('u')}`,
+    d => `SELECT u.id${d.holdUser('u.id')} FROM users u WHERE u.id = ?`,
     {raw: true},
   ),
   expire: sql<[number, string]>('UPDATE tokens SET expires_at = ? WHERE hash = ?'),

@@ -14,6 +14,14 @@ export interface Dialect {
    * the whole file.
    */
   lock(alias: string): string;
+  /**
+   * A column, after the others of a SELECT, that holds the user `id` (an expression of the row it
+   * answers; each row answered is held) until the transaction ends: every request of one user
+   * that does the same waits for the one before it. On PostgreSQL a lock of the user's id, not of
+   * the row: a row lock is a write (the transaction's commit then waits for a flush of the log
+   * even when nothing else was written). SQLite needs none: its one writer holds the whole file.
+   */
+  holdUser(id: string): string;
   /** The whole numbers of a JSON array text parameter (`?` or `@name`), as a list for `IN`. */
   idsOf(param: string): string;
   /**

@@ -12,6 +12,10 @@ export const postgresDialect: Dialect = {
   engine: 'postgres',
   // NO KEY UPDATE: rows that point at the locked one (a ledger row at its user) may still be written.
   lock: alias => ` FOR NO KEY UPDATE OF ${alias}`,
+  // In the select list, so that only the rows answered are locked, whatever the plan; the two-key
+  // form, apart from the setup's one-key lock, with the id split into its two halves.
+  holdUser: id =>
+    `, pg_advisory_xact_lock(CAST(${id} >> 31 AS INTEGER), CAST(${id} & 2147483647 AS INTEGER))`,
   // Sent as text, read as JSON here: a driver then has nothing to encode.
   idsOf: param =>
     `SELECT value::bigint FROM json_array_elements_text(CAST(${param} AS TEXT)::json)`,

@@ -17,6 +17,7 @@ const migrationsDir = path.join(serverDir, 'db', 'sqlite', 'migrations');
 export const sqliteDialect: Dialect = {
   engine: 'sqlite',
   lock: () => '',
+  holdUser: () => '',
   idsOf: param => `SELECT value FROM json_each(${param})`,
   // No lateral join: the IN of a correlated, limited subquery is planned as one per outer row.
   firstRows: f =>

@@ -1,3 +1,4 @@
+import {testEngine} from './engines';
 import {MIN, expectLedgerHolds, local, makeWorld, snapshot, type TestWorld} from './world';
 
 // A POST runs in one transaction: a write that fails half-way takes back the writes before it.
@@ -65,3 +66,20 @@ describe('a steal that fails half-way leaves nothing behind', () => {
     await expectLedgerHolds(w);
   });
 });
+
+// A row lock is a write: the caller's row would be written by every request and each commit would
+// wait for a flush of the log, even for a request that writes nothing. The caller is held by a lock
+// that writes nothing (the races show that it holds).
+(testEngine() === 'postgres' ? test : test.skip)(
+  "a request that only reads leaves the caller's row as it was",
+  async () => {
+    const xmax = async () =>
+      String(await w.value('SELECT xmax FROM users WHERE id = ?', [w.id('U00001')]));
+    const before = await xmax();
+    for (const url of ['/red-envelope-num', '/turntable-num', '/signin-log', '/team'] as const) {
+      expect((await w.get('U00001', url)).code).toBe(200);
+    }
+    expect((await w.post('U00001', '/step/report', {step: 0})).code).toBe(200);
+    expect(await xmax()).toBe(before);
+  },
+);

@@ -126,6 +126,8 @@ interface Run {
   result: Awaited<ReturnType<typeof autocannon>>;
   before: Stats;
   after: Stats;
+  /** The load generator's own CPU over the run (µs): it shares the machine's cores. */
+  clientUs: number;
 }
 
 const PG_WORKERS = 4;
@@ -209,9 +211,11 @@ async function main() {
     const measure = async (kind: Kind) => {
       const target = targetOf(kind);
       const before = await statsOf(target);
+      const client = process.cpuUsage();
       const result = await loadOf(kind, SECONDS);
+      const {user, system} = process.cpuUsage(client);
       const after = await statsOf(target);
-      runs[kind].push({result, before, after});
+      runs[kind].push({result, before, after, clientUs: user + system});
     };
     const ratios: number[] = [];
     const rate = (kind: Kind, round: number) => runs[kind][round]?.result.requests.average ?? NaN;
@@ -289,10 +293,14 @@ async function main() {
         Math.max(1, answers);
       const rates = list.map(r => r.result.requests.average);
       const p99 = list.map(r => r.result.latency.p99);
+      const client = list.reduce((n, r) => n + r.clientUs, 0) / Math.max(1, answers);
+      const seconds = list.length * SECONDS;
       return (
         `${spread(rates, fmt)} req/s, p99 ${spread(p99, n => String(n))} ms, ` +
         `${fmt(per(s => s.tree) + per(s => s.db))} µs CPU per answer ` +
-        `(server ${fmt(per(s => s.tree))}, database ${fmt(per(s => s.db))})`
+        `(server ${fmt(per(s => s.tree))}, database ${fmt(per(s => s.db))}; ` +
+        `the load generator ${fmt(client)} more, ` +
+        `${((client * (answers / seconds)) / 1e6).toFixed(2)} of its one core)`
       );
     };
     // Each part's share of the profiled server's busy time, as microseconds of the measured CPU per

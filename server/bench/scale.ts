@@ -21,7 +21,7 @@
  *
  * Settings: BENCH_SCALE_SIZES=10000,100000, BENCH_REQUESTS=1000 (measured requests per run), BENCH_WARMUP=300,
  * BENCH_ROUNDS=1, BENCH_PATHS=/team-list,/user, BENCH_CONNECTIONS=1,10, BENCH_LOGINS=10000 (users
- * taking turns); for the write paths' flush: BENCH_DB_DIR=/dev/shm (the servers' databases on a RAM
+ * taking turns), BENCH_CACHE=<dir> (where the worlds are cached, .bench-cache/ by default); for the write paths' flush: BENCH_DB_DIR=/dev/shm (the servers' databases on a RAM
  * disk, where a flush costs nothing), BENCH_SYNCHRONOUS=NORMAL (the servers' setting, to compare;
  * the server itself always runs FULL) and BENCH_WAL_AUTOCHECKPOINT=10000 (pages between checkpoints).
  */
@@ -52,7 +52,9 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '1,10').split(',').map(Number);
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 300);
 const LOGINS = Number(process.env.BENCH_LOGINS ?? 10_000);
-const CACHE = path.join(__dirname, '..', '..', '.bench-cache');
+// BENCH_CACHE=<dir> keeps the worlds elsewhere, for several checkouts to share what one built (the
+// million-user world on PostgreSQL takes minutes to build).
+const CACHE = process.env.BENCH_CACHE ?? path.join(__dirname, '..', '..', '.bench-cache');
 const GOAL = {cpuRatio: 1.5, p99Ms: 5, accepted: 0.9};
 
 interface Target {

@@ -89,6 +89,8 @@ export function isUnavailable(err: unknown): boolean {
     ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH'].includes(code)
   )
     return true;
+  // The same, in the words of the `postgres` package (PG_DRIVER=postgres).
+  if (/^(CONNECTION_(CLOSED|ENDED|DESTROYED)|CONNECT_TIMEOUT)$/.test(code)) return true;
   // The pool's own timeout, a connection that ended mid-statement, the client-side statement limit.
   return /timeout exceeded when trying to connect|Connection terminated|Query read timeout|not queryable/i.test(
     e.message ?? '',

@@ -3,6 +3,7 @@ import net from 'node:net';
 import path from 'node:path';
 import pg from 'pg';
 import {startCluster, type Cluster} from '../../scripts/pg-cluster.mts';
+import {isUnavailable} from '../db/postgres';
 import {MSG} from '../errors';
 import {repoRoot} from '../paths';
 import {dayText} from '../time';
@@ -276,4 +277,18 @@ test('PostgreSQL stopped under load: clear answers at once; back by itself once 
   } finally {
     await server.stop();
   }
+});
+
+test.each([
+  [{code: '57P01', message: 'terminating connection due to administrator command'}, true],
+  [{code: 'ECONNREFUSED'}, true],
+  [{message: 'Connection terminated unexpectedly'}, true],
+  // The `postgres` package's words for a connection lost or never made.
+  [{code: 'CONNECTION_CLOSED'}, true],
+  [{code: 'CONNECT_TIMEOUT'}, true],
+  [{code: 'CONNECTION_ENDED'}, true],
+  [{code: '23505', message: 'duplicate key value violates unique constraint'}, false],
+  [{code: '22P02'}, false],
+])('%j is a database out of reach: %s', (err, expected) => {
+  expect(isUnavailable(err)).toBe(expected);
 });

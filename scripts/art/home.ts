@@ -50,24 +50,25 @@ function backgroundTop(): string {
 function topCircle(): string {
   return (
     defs(
+      // Deep enough for the white caption, balance and line on it at 4.5:1.
       linear('disc', [
-        [0, '#47E594'],
-        [1, '#0EAF55'],
+        [0, '#0E8642'],
+        [1, '#0A7337'],
       ]),
       radial('halo', 100, 75, 100, [
         [0.6, BRAND, 0.28],
         [1, BRAND, 0],
       ]),
       linear('gloss', [
-        [0, '#FFFFFF', 0.4],
+        [0, '#FFFFFF', 0.25],
         [1, '#FFFFFF', 0],
       ]),
     ) +
     `<ellipse cx="100" cy="75" rx="100" ry="75" fill="url(#halo)"/>` +
     `<ellipse cx="100" cy="78" rx="96" ry="22" fill="none" stroke="#FFFFFF" stroke-width="1.5" opacity="0.7" transform="rotate(-8 100 78)"/>` +
     `<circle cx="100" cy="75" r="68" fill="url(#disc)"/>` +
-    `<circle cx="100" cy="75" r="61" fill="none" stroke="#FFFFFF" stroke-width="1.5" opacity="0.35"/>` +
-    `<ellipse cx="100" cy="34" rx="44" ry="20" fill="url(#gloss)"/>` +
+    `<circle cx="100" cy="75" r="65" fill="none" stroke="#FFFFFF" stroke-width="1.2" opacity="0.3"/>` +
+    `<ellipse cx="100" cy="20" rx="36" ry="9" fill="url(#gloss)"/>` +
     coin(16, 60, 7.5, {id: 'l'}) +
     coin(186, 98, 6, {id: 'r'}) +
     sparkle(176, 40, 5, '#FFFFFF') +
@@ -316,16 +317,17 @@ function setup(): string {
 function redbagPopup(): string {
   return (
     defs(
+      // Deep enough under the cream title (30 to 62 from the top) for 3:1, its large text's need.
       linear('frame', [
-        [0, '#FF7565'],
-        [1, '#E6263E'],
+        [0, '#D42F3E'],
+        [1, '#B81D33'],
       ]),
       linear('field', [
         [0, '#FFF7E8'],
         [1, '#FFE8C4'],
       ]),
       radial('dome', 169, -20, 190, [
-        [0, '#FFB199', 0.75],
+        [0, '#FF8A78', 0.35],
         [1, '#FF8B78', 0],
       ]),
     ) +

@@ -11,12 +11,14 @@ function homePage(): string {
     `<path d="${d}" fill="${color}" opacity="${opacity}"/>`;
   return (
     defs(
+      // Deep under the header and the account's white texts (to 212 from the top) for 4.5:1.
       linear('sky', [
-        [0, '#0FAE55'],
-        [0.55, '#22C96A'],
+        [0, '#086B33'],
+        [0.6, '#0A7A3A'],
+        [0.8, '#22C96A'],
         [1, '#4FDC8F'],
       ]),
-      radial('glow', 188, 170, 150, [
+      radial('glow', 188, 300, 120, [
         [0, '#FFFFFF', 0.28],
         [1, '#FFFFFF', 0],
       ]),

@@ -1,6 +1,6 @@
 // Pictures shared by several screens: back arrows, the popup close icon, the green button face and
 // the rules popup's title ribbon.
-import {BRAND_DARK, defs, linear, sparkle, type Picture} from './lib';
+import {defs, linear, sparkle, type Picture} from './lib';
 
 const DIR = 'views/publicImgs';
 
@@ -38,23 +38,24 @@ const invitation =
   `<rect width="345" height="40" rx="20" fill="url(#edge)"/>` +
   `<rect x="8" y="2" width="329" height="11" rx="5.5" fill="url(#gloss)"/>`;
 
-/** A ribbon whose band carries the white title (5 to 30 from the top) and whose tails hang below. */
+/** A ribbon whose band carries the white title (5 to 30 from the top) and whose tails hang below;
+ * the band is deep enough for the white title at 4.5:1. */
 const ribbon =
   defs(
     linear('band', [
-      [0, '#46E592'],
-      [1, '#10B257'],
+      [0, '#0E8642'],
+      [1, '#0B7A3B'],
     ]),
     linear('gloss', [
-      [0, '#FFFFFF', 0.4],
+      [0, '#FFFFFF', 0.3],
       [1, '#FFFFFF', 0],
     ]),
   ) +
-  `<path d="M0 14h20v28H0l7-14z" fill="${BRAND_DARK}"/>` +
-  `<path d="M147 14h-20v28h20l-7-14z" fill="${BRAND_DARK}"/>` +
-  `<path d="M12 34h8v8z" fill="#086B33"/><path d="M135 34h-8v8z" fill="#086B33"/>` +
+  `<path d="M0 14h20v28H0l7-14z" fill="#086B33"/>` +
+  `<path d="M147 14h-20v28h20l-7-14z" fill="#086B33"/>` +
+  `<path d="M12 34h8v8z" fill="#054F25"/><path d="M135 34h-8v8z" fill="#054F25"/>` +
   `<rect x="10" y="2" width="127" height="32" rx="9" fill="url(#band)"/>` +
-  `<rect x="16" y="4" width="115" height="12" rx="6" fill="url(#gloss)"/>` +
+  `<rect x="16" y="3" width="115" height="4" rx="2" fill="url(#gloss)"/>` +
   `<rect x="10" y="2" width="127" height="32" rx="9" fill="none" stroke="#FFFFFF" stroke-width="1" opacity="0.5"/>` +
   sparkle(20, 11, 3.5, '#FFF6B0') +
   sparkle(128, 26, 3, '#FFF6B0');

@@ -1,6 +1,6 @@
 // The daily sign-in's pictures: the banner at the top of the page and the two faces of a day's coin.
 // The screen prints the figures and texts over them.
-import {BRAND_DARK, coin, defs, linear, radial, sparkle, type Picture} from './lib';
+import {coin, defs, linear, radial, sparkle, type Picture} from './lib';
 
 const DIR = 'views/signing/images';
 
@@ -28,13 +28,15 @@ function banner(): string {
     .join('');
   return (
     defs(
+      // Deep under the header (its first 88 units) for its white texts at 4.5:1.
       linear('sky', [
-        [0, BRAND_DARK],
+        [0, '#086B33'],
+        [0.3, '#0A7A3A'],
         [0.5, '#22C96B'],
         [1, '#7FE3AC'],
       ]),
-      radial('glow', cx, 120, 150, [
-        [0, '#FFFFFF', 0.35],
+      radial('glow', cx, 130, 110, [
+        [0, '#FFFFFF', 0.3],
         [1, '#FFFFFF', 0],
       ]),
     ) +

@@ -26,12 +26,12 @@ function moneyTogether(): string {
       linear('mtSky', [
         [0, '#086B33'],
         [0.16, '#09722F'],
-        [0.3, BRAND_DARK],
+        [0.34, BRAND_DARK],
         [0.55, BRAND],
         [1, BRAND_LIGHT],
       ]),
-      radial('mtSun', 188, 150, 190, [
-        [0, '#FFFFFF', 0.35],
+      radial('mtSun', 188, 230, 170, [
+        [0, '#FFFFFF', 0.3],
         [1, '#FFFFFF', 0],
       ]),
     ) +

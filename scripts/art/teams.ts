@@ -8,18 +8,20 @@ const INFO = 'views/teamInfo/images';
 /** Full width; 255 high so that it covers both the 201 and the 255 layouts (cut at the bottom). */
 const banner =
   defs(
+    // Deep enough for the white header and the steps' white captions at 4.5:1.
     linear('sky', [
-      [0, '#19C866'],
-      [1, '#6FE3A2'],
+      [0, '#086B33'],
+      [1, '#0B7A3B'],
     ]),
   ) +
   `<rect width="375" height="255" fill="url(#sky)"/>` +
   `<circle cx="330" cy="36" r="70" fill="#FFFFFF" opacity="0.12"/>` +
-  `<circle cx="40" cy="200" r="90" fill="#FFFFFF" opacity="0.08"/>` +
-  `<path d="M0 190c70-30 140-28 200-6s120 24 175 0v71H0z" fill="#FFFFFF" opacity="0.16"/>` +
-  sparkle(70, 40, 5, '#FFFFFF', 0.8) +
-  sparkle(300, 150, 4, '#FFFFFF', 0.7) +
-  sparkle(210, 30, 3, '#FFFFFF', 0.7);
+  `<circle cx="40" cy="200" r="90" fill="#FFFFFF" opacity="0.05"/>` +
+  `<path d="M0 200c70-30 140-28 200-6s120 24 175 0v61H0z" fill="#FFFFFF" opacity="0.08"/>` +
+  // Sparkles kept off the header's and the captions' rows.
+  sparkle(70, 70, 5, '#FFFFFF', 0.8) +
+  sparkle(345, 118, 4, '#FFFFFF', 0.7) +
+  sparkle(250, 76, 3, '#FFFFFF', 0.7);
 
 const disc = (inner: string) =>
   `<circle cx="22" cy="22" r="21" fill="#FFFFFF"/>` +

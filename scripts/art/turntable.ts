@@ -20,10 +20,11 @@ function background(): string {
   });
   return (
     defs(
+      // Deep enough for the white title and count at 4.5:1; the halo lights the wheel's middle.
       linear('bg', [
-        [0, '#FF7A3D'],
-        [0.45, '#FF5A4E'],
-        [1, '#C9305E'],
+        [0, '#C2410C'],
+        [0.45, '#C42C3E'],
+        [1, '#9C2150'],
       ]),
       radial('halo', 187.5, 340, 260, [
         [0, '#FFE27A', 0.45],
@@ -32,7 +33,7 @@ function background(): string {
     ) +
     `<rect width="375" height="812" fill="url(#bg)"/>` +
     `<rect width="375" height="812" fill="url(#halo)"/>` +
-    `<circle cx="187.5" cy="340" r="200" fill="none" stroke="#FFFFFF" stroke-width="1" opacity="0.2"/>` +
+    `<circle cx="187.5" cy="340" r="180" fill="none" stroke="#FFFFFF" stroke-width="1" opacity="0.2"/>` +
     dots.join('')
   );
 }

@@ -11,6 +11,7 @@ import {
   UxPopup,
   UxRulerModal,
   UxShare,
+  PICTURE_TEXT_SHADOW,
   useLook,
 } from '../uxcomponent';
 import {images} from './images';
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   coin: {width: 44, height: 44, alignItems: 'center', justifyContent: 'center'},
   coinFace: {position: 'absolute', top: 0, left: 0, width: 44, height: 44},
   coinNum: {fontSize: 14, fontWeight: '700'},
-  coinNumGold: {color: colors.white},
+  coinNumGold: {color: colors.white, ...PICTURE_TEXT_SHADOW},
   dayLabel: {marginTop: 6, fontSize: 12},
   dayLabelGold: {color: colors.ink},
   dayLabelSilver: {color: colors.greyText},

@@ -5,6 +5,7 @@ import {useStore} from 'zustand';
 import type {TeamMember} from '../../api/contract';
 import {
   colors,
+  PICTURE_TEXT_SHADOW,
   PRESSED_OPACITY,
   UX_LIST_LEVEL,
   UxAvatar,
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   teamName: {flexShrink: 1, fontSize: 17, lineHeight: 24, color: colors.ink},
   level: {width: 34, height: 16, marginLeft: 10, alignItems: 'center', justifyContent: 'center'},
   levelFace: {position: 'absolute', top: 0, left: 0, width: 34, height: 16},
-  levelText: {fontSize: 12, color: colors.white},
+  levelText: {fontSize: 12, color: colors.white, ...PICTURE_TEXT_SHADOW},
   small: {fontSize: 13, color: colors.ink},
   grey: {color: colors.greyText},
   orange: {color: colors.orangeDeep},

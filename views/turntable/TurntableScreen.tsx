@@ -15,6 +15,7 @@ import {useShallow} from 'zustand/react/shallow';
 import {
   a11yName,
   colors,
+  ON_GOLD,
   PRESSED_OPACITY,
   useSpokenPopup,
   UxGetCoin,
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
   dimmed: {opacity: 0.7},
   buttonImage: {width: 230, height: 59},
   buttonLabel: {height: 40, alignItems: 'center', justifyContent: 'center'},
-  buttonText: {fontSize: 18, fontWeight: '700', color: colors.white},
+  buttonText: {fontSize: 18, fontWeight: '700', color: ON_GOLD},
   veil: {flex: 1, backgroundColor: colors.veil},
   panel: {
     position: 'absolute',

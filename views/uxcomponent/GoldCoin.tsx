@@ -2,7 +2,7 @@ import React, {useEffect} from 'react';
 import {Animated, Image, StyleSheet, Text, View, useAnimatedValue} from 'react-native';
 import {fitFontSize} from './fitText';
 import {useNativeDriver} from '../../services/nativeDriver';
-import {colors} from './theme';
+import {colors, PICTURE_TEXT_SHADOW} from './theme';
 
 const FACE = require('./goldCoin/goldCoin.png');
 
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   coinArea: {width: 50, height: 45, alignItems: 'center'},
   coin: {width: 39, height: 39, alignItems: 'center', justifyContent: 'center'},
   face: {position: 'absolute', top: 0, left: 0, width: 39, height: 39},
-  num: {fontSize: NUM_SIZE, color: colors.white, textAlign: 'center'},
+  num: {fontSize: NUM_SIZE, color: colors.white, textAlign: 'center', ...PICTURE_TEXT_SHADOW},
   title: {fontSize: 12, lineHeight: 16.5, color: colors.greyOnPicture, textAlign: 'center'},
 });

@@ -7,7 +7,7 @@ import {
   type ColorValue,
   type ImageSourcePropType,
 } from 'react-native';
-import {colors, useLook} from './theme';
+import {colors, PICTURE_TEXT_SHADOW, useLook} from './theme';
 
 /** The built-in icons that `iconName` picks (the sports of the Earn-together screen, and news). */
 export const UX_LIST_ICONS = {
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   title: {flexShrink: 1, fontSize: 17, lineHeight: 24, color: colors.ink},
   level: {width: 34, height: 16, marginLeft: 10, alignItems: 'center', justifyContent: 'center'},
   levelFace: {position: 'absolute', top: 0, left: 0, width: 34, height: 16},
-  levelText: {fontSize: 12, color: colors.white, textAlign: 'center'},
+  levelText: {fontSize: 12, color: colors.white, textAlign: 'center', ...PICTURE_TEXT_SHADOW},
   subText: {marginTop: 4, fontSize: 12, lineHeight: 16.5},
   right: {width: 85, height: 50, alignItems: 'center', justifyContent: 'center'},
 });

@@ -1,4 +1,6 @@
-import {colors, LOOKS, type Look} from './theme';
+import path from 'node:path';
+import sharp from 'sharp';
+import {colors, LOOKS, ON_GOLD, type Look} from './theme';
 
 // WCAG 2 relative luminance and contrast ratio, written out here rather than shared with what it checks.
 function luminance(hex: string): number {
@@ -24,20 +26,64 @@ const over = (top: string, alpha: number, under: string) =>
     })
     .join('');
 
-// The lightest colours that the drawn pictures put under text (measured on their @3x files).
-const PICTURE = {
-  /** The invitation face where its title lies. */
-  inviteFace: '#148344',
-  /** Earn-together's top picture under the header's texts. */
-  socialHeader: '#2C864D',
-  /** A silver coin's face under its figure: its darkest, where the figure is faintest. */
-  silverFace: '#EBEEED',
-  /** Home's top picture under the floating coins' captions: the hills' darkest. */
-  homeHills: '#8DE0B2',
-  homeSky: '#EBFBF2',
-  /** Home's top picture under 赚钱攻略: its darkest there. */
-  homeTop: '#D4F7E3',
+// What the drawn pictures put under text, read from their @3x files: a box in layout units (x, y,
+// width, height) where the text lies, and whether the text is lighter (its background's lightest
+// pixel counts) or darker (its darkest counts) than the picture.
+type Box = [file: string, x: number, y: number, w: number, h: number, text?: 'dark'];
+const BOXES = {
+  inviteFace: ['publicImgs/invitationBtn', 30, 12, 285, 16],
+  socialHeader: ['social/images/money_together', 10, 30, 360, 28],
+  socialSteps: ['social/images/money_together', 135, 85, 110, 45],
+  ribbon: ['publicImgs/activity', 40, 8, 67, 20],
+  signingHeader: ['signing/images/Sign', 150, 28, 75, 30],
+  teamHeader: ['teamBuilding/images/group', 140, 25, 95, 60],
+  teamCaptions: ['teamBuilding/images/group', 20, 148, 335, 44],
+  discCaption: ['home/images/topCircle', 65, 30, 70, 18],
+  discBalance: ['home/images/topCircle', 50, 52, 100, 46],
+  discLine: ['home/images/topCircle', 55, 100, 90, 18],
+  turntableTitle: ['turntable/images/bg_turntable', 130, 28, 120, 52],
+  turntableCount: ['turntable/images/bg_turntable', 125, 530, 130, 22],
+  turntableButton: ['turntable/images/btn_turntable', 60, 8, 110, 26, 'dark'],
+  homeTop: ['home/images/backgroundTop', 270, 32, 75, 22, 'dark'],
+  homeCaptionsHigh: ['home/images/backgroundTop', 0, 152, 375, 18, 'dark'],
+  homeCaptionsLow: ['home/images/backgroundTop', 0, 242, 375, 18, 'dark'],
+  silverFace: ['signing/images/silverCoin', 14, 14, 16, 16, 'dark'],
+  redbagTitle: ['home/images/redbag_popup', 110, 30, 118, 32],
+  receiveButton: ['home/images/receive_coin', 40, 10, 120, 26, 'dark'],
+  videoButton: ['home/images/btn_watch_video', 30, 10, 170, 24, 'dark'],
+  personHeader: ['person/images/home_page', 120, 28, 135, 54],
+  personAccount: ['person/images/home_page', 120, 128, 135, 84],
+} satisfies Record<string, Box>;
+
+const PICTURE = {} as Record<keyof typeof BOXES, string>;
+
+/** A colour, or 'picture:key' for what a picture puts under the text (read before the tests). */
+const under = (bg: string) => {
+  if (!bg.startsWith('picture:')) return bg;
+  const colour = PICTURE[bg.slice('picture:'.length) as keyof typeof BOXES];
+  if (!colour) throw new Error(`no picture measured for ${bg}`);
+  return colour;
 };
+
+beforeAll(async () => {
+  for (const [key, [file, x, y, w, h, text]] of Object.entries(BOXES) as Array<
+    [keyof typeof BOXES, Box]
+  >) {
+    const {data, info} = await sharp(path.join(__dirname, '..', `${file}@3x.png`))
+      .removeAlpha()
+      .extract({left: x * 3, top: y * 3, width: w * 3, height: h * 3})
+      .raw()
+      .toBuffer({resolveWithObject: true});
+    let pick = '';
+    let pickL = text === 'dark' ? 2 : -1;
+    for (let i = 0; i < data.length; i += info.channels) {
+      const hex = '#' + [0, 1, 2].map(k => data[i + k]!.toString(16).padStart(2, '0')).join('');
+      const l = luminance(hex);
+      if (text === 'dark' ? l < pickL : l > pickL) [pick, pickL] = [hex, l];
+    }
+    PICTURE[key] = pick;
+  }
+});
 
 /** Texts drawn in the game's own colours, which the default look keeps: [what, text, background]. */
 const fixedPairs = (look: Look): Array<[string, string, string]> => [
@@ -45,10 +91,10 @@ const fixedPairs = (look: Look): Array<[string, string, string]> => [
   ['active tab label', look.tabActive, colors.white],
   ["a list row's second line", look.listSub, colors.white],
   ["a team's steps", look.teamSteps, colors.white],
-  ['赚钱攻略', look.guide, PICTURE.homeTop],
+  ['赚钱攻略', look.guide, 'picture:homeTop'],
   ["the sign-in page's counts", look.figure, colors.white],
-  ["an invitation's figure", look.inviteFigure, PICTURE.inviteFace],
-  ["a silver coin's figure", look.silverNum, PICTURE.silverFace],
+  ["an invitation's figure", look.inviteFigure, 'picture:inviteFace'],
+  ["a silver coin's figure", look.silverNum, 'picture:silverFace'],
 ];
 
 /** Texts in colours chosen here, in either look: [what, text, background, large text]. */
@@ -57,8 +103,8 @@ const chosenPairs: Array<[string, string, string, boolean]> = [
   ['grey text on a light box', colors.greyText, colors.box, false],
   ['grey text on the page', colors.greyText, colors.page, false],
   ['grey text on a plain page', colors.greyText, colors.plain, false],
-  ["grey captions on Home's sky", colors.greyOnPicture, PICTURE.homeSky, false],
-  ["grey captions on Home's hills", colors.greyOnPicture, PICTURE.homeHills, false],
+  ["the upper floating coins' captions", colors.greyOnPicture, 'picture:homeCaptionsHigh', false],
+  ["the lower floating coins' captions", colors.greyOnPicture, 'picture:homeCaptionsLow', false],
   ['a green button', colors.white, colors.brandDeep, false],
   ['green text', colors.brandDeep, colors.white, false],
   ['orange text on white', colors.orangeDeep, colors.white, false],
@@ -67,15 +113,31 @@ const chosenPairs: Array<[string, string, string, boolean]> = [
   ['a grey box', colors.white, colors.greyText, false],
   ['figures beside grey text', colors.greyDark, colors.white, false],
   ['dark text on the page', colors.ink, colors.page, false],
-  ["an invitation's title", colors.white, PICTURE.inviteFace, false],
-  ["Earn-together's header", colors.white, PICTURE.socialHeader, false],
+  ["an invitation's title", colors.white, 'picture:inviteFace', false],
+  ["Earn-together's header", colors.white, 'picture:socialHeader', false],
+  ["Earn-together's step figure (40, bold)", colors.white, 'picture:socialSteps', true],
+  ["the rules popup's title", colors.white, 'picture:ribbon', false],
+  ["the sign-in page's header", colors.white, 'picture:signingHeader', false],
+  ["team building's header", colors.white, 'picture:teamHeader', false],
+  ["team building's step captions", colors.white, 'picture:teamCaptions', false],
+  ["Home's balance caption", colors.white, 'picture:discCaption', false],
+  ["Home's balance (bold)", colors.white, 'picture:discBalance', true],
+  ["Home's balance line", colors.white, 'picture:discLine', false],
+  ["a friend's page's header", colors.white, 'picture:personHeader', false],
+  ["a friend's page's account", colors.white, 'picture:personAccount', false],
+  ["the turntable's title", colors.white, 'picture:turntableTitle', false],
+  ["the turntable's count", colors.white, 'picture:turntableCount', false],
+  ["the turntable's button", ON_GOLD, 'picture:turntableButton', false],
+  ["the red envelopes' title (24, bold)", colors.cream, 'picture:redbagTitle', true],
+  ["the step coin popup's 立即领取", ON_GOLD, 'picture:receiveButton', false],
+  ["the red envelopes' video button", ON_GOLD, 'picture:videoButton', false],
 ];
 
 const need = (large: boolean) => (large ? 3 : 4.5);
 
 describe('the colours of the texts', () => {
   it.each(chosenPairs)('%s reads at 4.5:1 (3:1 when large): %s on %s', (_, fg, bg, large) => {
-    expect(ratio(fg, bg)).toBeGreaterThanOrEqual(need(large));
+    expect(ratio(fg, under(bg))).toBeGreaterThanOrEqual(need(large));
   });
 
   // The game's own colours stay the default look, short of 4.5:1; the README lists these ratios.
@@ -93,23 +155,23 @@ describe('the colours of the texts', () => {
     expect(pair).toBeDefined();
     const [, fg, bg] = pair!;
     // Written to two places, cut as axe cuts them.
-    expect(Math.floor(ratio(fg, bg) * 100) / 100).toBe(listed);
+    expect(Math.floor(ratio(fg, under(bg)) * 100) / 100).toBe(listed);
   });
 
   it.each(fixedPairs(LOOKS.more))(
     'the high-contrast look reads at 4.5:1: %s (%s on %s)',
     (what, fg, bg) => {
       // The invitation's figure sits on the face darkened by the look's shade.
-      const under =
+      const back =
         what === "an invitation's figure"
-          ? over('#000000', shadeAlpha(LOOKS.more.inviteShade), bg)
-          : bg;
-      expect(ratio(fg, under)).toBeGreaterThanOrEqual(4.5);
+          ? over('#000000', shadeAlpha(LOOKS.more.inviteShade), under(bg))
+          : under(bg);
+      expect(ratio(fg, back)).toBeGreaterThanOrEqual(4.5);
     },
   );
 
   it("keeps the invitation's title readable under the high-contrast shade", () => {
-    const face = over('#000000', shadeAlpha(LOOKS.more.inviteShade), PICTURE.inviteFace);
+    const face = over('#000000', shadeAlpha(LOOKS.more.inviteShade), under('picture:inviteFace'));
     expect(ratio(colors.white, face)).toBeGreaterThanOrEqual(4.5);
     expect(shadeAlpha(LOOKS.standard.inviteShade)).toBe(0);
   });

@@ -20,6 +20,8 @@ export const colors = {
   /** Orange under white text and orange text, darkened likewise. */
   orangeDeep: '#9E6000',
   badge: '#FC542C',
+  /** The red envelopes' title on their red frame. */
+  cream: '#FFF1C2',
   yellow: '#FFDB00',
   /** Figures on a silver coin: a day that is over. */
   silver: '#AAACAB',
@@ -35,6 +37,19 @@ export const colors = {
   shade: 'rgba(0, 0, 0, 0.4)',
   /** Thin rules and timelines. */
   line: '#E3E6E4',
+} as const;
+
+/** Dark text on a gold or yellow face (the turntable's button). */
+export const ON_GOLD = '#6E2900';
+
+/**
+ * Under white text on a bright picture (a gold coin, an orange or pink label): a tight dark halo, so
+ * the letters keep an edge where the picture is nearly as light as they are.
+ */
+export const PICTURE_TEXT_SHADOW = {
+  textShadowColor: 'rgba(110, 40, 0, 0.75)',
+  textShadowOffset: {width: 0, height: 0},
+  textShadowRadius: 2,
 } as const;
 
 /** The colours that make the game's look, which the high-contrast look darkens. */

@@ -5,7 +5,7 @@ import {UxGetCoin} from '../../uxcomponent';
 import {redbagTip, type HomeModel} from '../homeModel';
 import {images} from '../images';
 import {UxPopup} from '../../uxcomponent';
-import {colors, PRESSED_OPACITY} from './theme';
+import {colors, ON_GOLD, PRESSED_OPACITY} from './theme';
 
 /** The Home screen's popups, each drawn from its own flag. */
 export function HomeModals({model}: {model: HomeModel}) {
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  receiveText: {fontSize: 18, fontWeight: '700', color: colors.white, marginBottom: 4},
+  receiveText: {fontSize: 18, fontWeight: '700', color: ON_GOLD, marginBottom: 4},
   healthCard: {
     width: 290,
     paddingTop: 24,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     fontSize: 24,
     lineHeight: 32,
     fontWeight: '800',
-    color: '#FFF1C2',
+    color: colors.cream,
     letterSpacing: 2,
   },
   // The cream field of the panel picture.
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   usedUpText: {fontSize: 15, fontWeight: '700', color: colors.white},
   videoShape: {borderRadius: 23},
   video: {width: 230, height: 46, alignItems: 'center', justifyContent: 'center'},
-  videoText: {fontSize: 16, fontWeight: '700', color: colors.white, marginBottom: 2},
+  videoText: {fontSize: 16, fontWeight: '700', color: ON_GOLD, marginBottom: 2},
   resultText: {marginTop: 12, fontSize: 20, fontWeight: '700', color: colors.white},
   resultFigure: {fontSize: 30, color: colors.yellow},
 });

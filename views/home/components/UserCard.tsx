@@ -5,7 +5,7 @@ import {a11yName, fitFontSize, GoldCoin, Measured, UxShare} from '../../uxcompon
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {homeLayout} from './layout';
-import {colors, PRESSED_OPACITY} from './theme';
+import {colors, PICTURE_TEXT_SHADOW, PRESSED_OPACITY} from './theme';
 
 const CARD_AREA_HEIGHT = 284.5;
 const LOGIN_HEIGHT = 54;
@@ -193,7 +193,13 @@ const styles = StyleSheet.create({
   // The picture's rounded shape, which the keyboard's focus ring follows.
   loginShape: {borderRadius: LOGIN_HEIGHT / 2},
   loginButton: {width: 172, height: LOGIN_HEIGHT, alignItems: 'center', justifyContent: 'center'},
-  loginText: {fontSize: 17, fontWeight: '700', color: colors.white, marginBottom: 4},
+  loginText: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.white,
+    marginBottom: 4,
+    ...PICTURE_TEXT_SHADOW,
+  },
   pop: {
     position: 'absolute',
     top: -13,
@@ -202,6 +208,12 @@ const styles = StyleSheet.create({
     height: 22,
   },
   popImage: {width: 76, height: 22, alignItems: 'center', justifyContent: 'center'},
-  popText: {fontSize: 11, color: colors.white, fontWeight: '600', marginBottom: 3},
+  popText: {
+    fontSize: 11,
+    color: colors.white,
+    fontWeight: '600',
+    marginBottom: 3,
+    ...PICTURE_TEXT_SHADOW,
+  },
   coin: {position: 'absolute'},
 });

@@ -1,7 +1,13 @@
 import {StyleSheet} from 'react-native';
 import {colors} from '../../uxcomponent/theme';
 
-export {colors, PRESSED_OPACITY, useLook} from '../../uxcomponent/theme';
+export {
+  colors,
+  ON_GOLD,
+  PICTURE_TEXT_SHADOW,
+  PRESSED_OPACITY,
+  useLook,
+} from '../../uxcomponent/theme';
 
 /** The styles that several sections of the Home screen share. */
 export const shared = StyleSheet.create({

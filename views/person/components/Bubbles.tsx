@@ -1,7 +1,7 @@
 import React, {useMemo} from 'react';
 import {Animated, Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {colors, PRESSED_OPACITY} from '../../uxcomponent';
+import {colors, PICTURE_TEXT_SHADOW, PRESSED_OPACITY} from '../../uxcomponent';
 import {device} from '../../../services/host/device';
 import {images} from '../images';
 import {
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   face: {position: 'absolute', top: 0, left: 0, width: SIZE, height: SIZE},
-  amount: {fontSize: 13, fontWeight: '600', color: colors.white},
+  amount: {fontSize: 13, fontWeight: '600', color: colors.white, ...PICTURE_TEXT_SHADOW},
   amountGrey: {color: colors.grey},
   label: {
     position: 'absolute',

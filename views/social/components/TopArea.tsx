@@ -14,6 +14,7 @@ import {useStore} from 'zustand';
 import {
   a11yName,
   colors,
+  PICTURE_TEXT_SHADOW,
   PRESSED_OPACITY,
   useNativeDriver,
   useScreenFocus,
@@ -307,5 +308,5 @@ const styles = StyleSheet.create({
   collect: {marginTop: 12},
   greyed: {opacity: 0.7},
   collectFace: {width: 191, height: 46.5, alignItems: 'center', justifyContent: 'center'},
-  collectText: {fontSize: 15, fontWeight: '600', color: colors.white},
+  collectText: {fontSize: 15, fontWeight: '600', color: colors.white, ...PICTURE_TEXT_SHADOW},
 });

@@ -11,6 +11,7 @@ const PIECES = [
   ['UxLargeBtnGreen', 'ux-large-btn-green', 2],
   ['UxRefreshScroll', 'gallery-pull-list', 1],
   ['UxNetTest', 'ux-net-test', 1],
+  ['UxDeferred', 'ux-deferred-picture', 2],
   ['UxRank', 'ux-rank', 10],
   ['UxList', 'ux-list', 11],
   ['UxTeamRow', 'ux-list', 3],
@@ -79,6 +80,26 @@ it('shows every kit piece in the gallery, animated, with its pictures, the rules
   }
   await page.getByTestId('gallery-UxRulerModal').waitFor();
   await expect(picturesShown(page, GALLERY_PICTURES)).resolves.toEqual(GALLERY_PICTURES);
+
+  // The held pictures have their boxes but nothing loaded, until the section lets them go.
+  const held = page.getByTestId('gallery-UxDeferred');
+  const loaded = () =>
+    held.evaluate(el => Array.from(el.querySelectorAll('img')).filter(i => i.complete).length);
+  await page.waitForTimeout(500);
+  await expect(loaded()).resolves.toBe(0);
+  const box = await held.getByTestId('ux-deferred-picture').first().boundingBox();
+  expect({width: box?.width, height: box?.height}).toEqual({width: 50, height: 50});
+  await held.getByRole('button', {name: 'let the pictures load'}).click();
+  await held.evaluate(
+    el =>
+      new Promise<void>(resolve => {
+        const check = () =>
+          Array.from(el.querySelectorAll('img')).filter(i => i.complete).length === 2
+            ? resolve()
+            : requestAnimationFrame(check);
+        check();
+      }),
+  );
 
   // The host's page reports its clicks.
   const nativePage = page.getByTestId('gallery-UxNativePage');

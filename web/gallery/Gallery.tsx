@@ -14,6 +14,9 @@ import {
   UxNativePage,
   UxNetTest,
   UxPersonRow,
+  UxDeferred,
+  UxImage,
+  UxImageBackground,
   UxRank,
   UxRefreshScroll,
   UxRowButton,
@@ -93,6 +96,7 @@ export function Gallery() {
   const tap = () => setTaps(n => n + 1);
   const navigation = useMemo(() => ({goBack: () => setBacks(n => n + 1)}), []);
   const [lastClick, setLastClick] = useState('');
+  const [released, setReleased] = useState(false);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
@@ -171,6 +175,29 @@ export function Gallery() {
         <View style={styles.inset}>
           <UxNetTest />
         </View>
+      </Section>
+
+      <Section
+        name="UxDeferred"
+        note="its UxImage and UxImageBackground keep their boxes and load once it is let go, a frame later"
+      >
+        <Button label="let the pictures load" onPress={() => setReleased(true)} />
+        <UxDeferred after={released}>
+          <View style={styles.wrap}>
+            <UxImage
+              source={{uri: defaultUri}}
+              style={styles.deferred}
+              testID="ux-deferred-picture"
+            />
+            <UxImageBackground
+              source={{uri: defaultUri}}
+              style={styles.deferred}
+              testID="ux-deferred-picture"
+            >
+              <Text>背景</Text>
+            </UxImageBackground>
+          </View>
+        </UxDeferred>
       </Section>
 
       <Section name="UxRank" note="places 0 to 4, icon true, then icon false">
@@ -258,6 +285,7 @@ export function Gallery() {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: '#F5F6F5'},
+  deferred: {width: 50, height: 50, alignItems: 'center', justifyContent: 'center'},
   content: {paddingTop: 12, paddingBottom: 40},
   sectionTitle: {marginTop: 20, marginHorizontal: 15},
   heading: {fontSize: 20, fontWeight: '600', color: '#323332', marginHorizontal: 15},

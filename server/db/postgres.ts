@@ -89,8 +89,9 @@ export function isUnavailable(err: unknown): boolean {
     ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH'].includes(code)
   )
     return true;
-  // The same, in the words of the `postgres` package (PG_DRIVER=postgres).
-  if (/^(CONNECTION_(CLOSED|ENDED|DESTROYED)|CONNECT_TIMEOUT)$/.test(code)) return true;
+  // The same, in the words of the `postgres` package, and its deadline (server/db/postgresJs.ts).
+  if (/^(CONNECTION_(CLOSED|ENDED|DESTROYED)|CONNECT_TIMEOUT|QUERY_TIMEOUT)$/.test(code))
+    return true;
   // The pool's own timeout, a connection that ended mid-statement, the client-side statement limit.
   return /timeout exceeded when trying to connect|Connection terminated|Query read timeout|not queryable/i.test(
     e.message ?? '',
@@ -141,11 +142,10 @@ export interface PostgresOptions {
  * `openPostgres` connects at once, for a start that reports a wrong address before it listens.
  */
 export function postgresDb(url: string, opts: PostgresOptions = {}): PostgresDb {
-  // PG_DRIVER=postgres: the requests' statements through the `postgres` package instead, for the
-  // measurement that chose between the two (docs/benchmarks.md); setting up stays on `pg`.
-  if (process.env.PG_DRIVER === 'postgres') return postgresJsDb(url, opts, pgPool(url, {max: 2}));
-  const pool = pgPool(url, opts);
-  return pgDb(pool);
+  // The requests' statements go through the `postgres` package, chosen by measurement
+  // (docs/benchmarks.md); PG_DRIVER=pg sends them through `pg`, which sets up in either case.
+  if (process.env.PG_DRIVER === 'pg') return pgDb(pgPool(url, opts));
+  return postgresJsDb(url, opts, pgPool(url, {max: 2}));
 }
 
 function pgPool(url: string, opts: PostgresOptions): pg.Pool {

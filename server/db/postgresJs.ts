@@ -16,8 +16,27 @@ import {
 } from './postgres';
 
 /**
- * The engine's statements through the `postgres` package: measured against `pg` on bench:server
- * (docs/benchmarks.md) and kept selectable (PG_DRIVER=postgres) to measure again.
+ * `work`, or a refusal as of a database out of reach a second after the database's own statement
+ * limit: a server that went away without a word (a host lost, a network cut) answers nothing, and
+ * the package itself waits on its socket for as long as that stays open. (The limit is read here,
+ * not at load: this module and ./postgres import each other.)
+ */
+function deadline<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(Object.assign(new Error('no answer from the database'), {code: 'QUERY_TIMEOUT'})),
+      STATEMENT_TIMEOUT_MS + 1000,
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The engine's statements through the `postgres` package (the default: it pipelines statements on
+ * its connections, which costs the database about a third less CPU per answer than `pg` on
+ * bench:server, docs/benchmarks.md). Setting up, migrating and seeding stay on `pg`.
  */
 export function postgresJsDb(url: string, opts: PostgresOptions, setup: pg.Pool): PostgresDb {
   const sqlc = postgres(url, {
@@ -59,7 +78,7 @@ export function postgresJsDb(url: string, opts: PostgresOptions, setup: pg.Pool)
   const direct = queryable(sqlc);
   const mapped = async <T>(work: () => Promise<T>): Promise<T> => {
     try {
-      return await work();
+      return await deadline(work());
     } catch (err) {
       throw mapError(err);
     }
@@ -74,7 +93,7 @@ export function postgresJsDb(url: string, opts: PostgresOptions, setup: pg.Pool)
     async transaction(fn) {
       for (let attempt = 1; ; attempt++) {
         try {
-          return (await sqlc.begin(tx => fn(queryable(tx)))) as never;
+          return (await deadline(sqlc.begin(tx => fn(queryable(tx))))) as never;
         } catch (err) {
           const code = (err as {code?: string}).code ?? '';
           if (!isUnavailable(err) && attempt < ATTEMPTS && RETRY.has(code)) continue;

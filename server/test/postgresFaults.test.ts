@@ -3,7 +3,8 @@ import net from 'node:net';
 import path from 'node:path';
 import pg from 'pg';
 import {startCluster, type Cluster} from '../../scripts/pg-cluster.mts';
-import {isUnavailable} from '../db/postgres';
+import {sql} from '../db';
+import {isUnavailable, postgresDb} from '../db/postgres';
 import {MSG} from '../errors';
 import {repoRoot} from '../paths';
 import {dayText} from '../time';
@@ -292,3 +293,62 @@ test.each([
 ])('%j is a database out of reach: %s', (err, expected) => {
   expect(isUnavailable(err)).toBe(expected);
 });
+
+/** A TCP relay to the cluster that can stop passing anything on, as a lost host or a cut network. */
+async function relay(): Promise<{url: string; freeze(): void; close(): void}> {
+  const target = new URL(dbUrl());
+  const upstreamPort = Number(target.port);
+  let frozen = false;
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer(client => {
+    const upstream = net.connect(upstreamPort, target.hostname);
+    for (const [from, to] of [
+      [client, upstream],
+      [upstream, client],
+    ] as const) {
+      sockets.add(from);
+      from.on('data', (d: Buffer) => frozen || to.write(d));
+      from.on('error', () => to.destroy());
+      from.on('close', () => to.destroy());
+    }
+  });
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  const {port} = server.address() as net.AddressInfo;
+  target.port = String(port);
+  return {
+    url: target.toString(),
+    freeze: () => void (frozen = true),
+    close: () => {
+      for (const s of sockets) s.destroy();
+      server.close();
+    },
+  };
+}
+
+const one = sql<[], {one: number}>('SELECT 1 AS one');
+
+test.each(['postgres', 'pg'])(
+  'driver %s: a database that stops answering is answered as out of reach within seconds',
+  async driver => {
+    const saved = process.env.PG_DRIVER;
+    process.env.PG_DRIVER = driver;
+    const link = await relay();
+    const db = postgresDb(link.url, {max: 2});
+    process.env.PG_DRIVER = saved;
+    try {
+      expect(await db.get(one, [])).toEqual({one: 1});
+      link.freeze();
+      for (const ask of [
+        () => db.get(one, []),
+        () => db.transaction(tx => tx.get(one, []), {write: true}),
+      ]) {
+        const started = Date.now();
+        await expect(ask()).rejects.toMatchObject({status: 503, msg: MSG.unavailable});
+        expect(Date.now() - started).toBeLessThan(8_000);
+      }
+    } finally {
+      link.close();
+      await db.close().catch(() => {});
+    }
+  },
+);

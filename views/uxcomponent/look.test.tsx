@@ -35,10 +35,10 @@ describe('the high-contrast look on a phone', () => {
     expect(colour('8800步')).toBe('#E18A00');
     flip('boldTextChanged', true);
     expect(colour('8000步')).toBe('#656766');
-    expect(colour('8800步')).toBe('#9E6000');
+    expect(colour('8800步')).toBe('#935900');
     flip('boldTextChanged', false);
     expect(colour('8000步')).toBe('#969997');
     flip('highTextContrastChanged', true);
-    expect(colour('8800步')).toBe('#9E6000');
+    expect(colour('8800步')).toBe('#935900');
   });
 });

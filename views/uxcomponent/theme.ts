@@ -18,7 +18,7 @@ export const colors = {
   brandDeep: '#0E8742',
   orange: '#E18A00',
   /** Orange under white text and orange text, darkened likewise. */
-  orangeDeep: '#9E6000',
+  orangeDeep: '#935900',
   badge: '#FC542C',
   /** The red envelopes' title on their red frame. */
   cream: '#FFF1C2',

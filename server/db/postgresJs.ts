@@ -16,21 +16,37 @@ import {
 } from './postgres';
 
 /**
- * `work`, or a refusal as of a database out of reach a second after the database's own statement
- * limit: a server that went away without a word (a host lost, a network cut) answers nothing, and
- * the package itself waits on its socket for as long as that stays open. (The limit is read here,
- * not at load: this module and ./postgres import each other.)
+ * A watch that fails `late` as a database out of reach once a second past the database's own
+ * statement limit has gone by since it was last armed: a server that went away without a word (a
+ * host lost, a network cut) answers nothing, and the package itself waits on its socket for as long
+ * as that stays open. A transaction arms it at its start and at each statement's start and end, so
+ * that it may run long while its statements answer. (The limit is read here, not at load: this
+ * module and ./postgres import each other.)
  */
-function deadline<T>(work: Promise<T>): Promise<T> {
+function watch(): {late: Promise<never>; arm(): void; stop(): void} {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
+  let fail: (err: Error) => void = () => {};
+  const late = new Promise<never>((_resolve, reject) => (fail = reject));
+  const stop = () => clearTimeout(timer);
+  const arm = () => {
+    stop();
     timer = setTimeout(
-      () =>
-        reject(Object.assign(new Error('no answer from the database'), {code: 'QUERY_TIMEOUT'})),
+      () => fail(Object.assign(new Error('no answer from the database'), {code: 'QUERY_TIMEOUT'})),
       STATEMENT_TIMEOUT_MS + 1000,
     );
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+  };
+  return {late, arm, stop};
+}
+
+/** `work`, or the watch's refusal when it gets no answer in time. */
+async function answered<T>(work: (arm: () => void) => Promise<T>): Promise<T> {
+  const w = watch();
+  w.arm();
+  try {
+    return await Promise.race([work(w.arm), w.late]);
+  } finally {
+    w.stop();
+  }
 }
 
 /**
@@ -60,13 +76,16 @@ export function postgresJsDb(url: string, opts: PostgresOptions, setup: pg.Pool)
     },
   });
   type Sql = postgres.Sql | postgres.TransactionSql;
-  const queryable = (on: Sql): Queryable => {
+  const queryable = (on: Sql, arm?: () => void): Queryable => {
     const run = (q: Query<Params, unknown>, params: Params) => {
       const c = compile(q);
       const pending = on.unsafe(c.text, values(c, params) as postgres.ParameterOrJSON<never>[], {
         prepare: true,
       });
-      return q.raw ? pending.values() : pending;
+      const rows = q.raw ? pending.values() : pending;
+      if (!arm) return rows;
+      arm();
+      return rows.finally(arm);
     };
     return {
       dialect: postgresDialect,
@@ -78,7 +97,7 @@ export function postgresJsDb(url: string, opts: PostgresOptions, setup: pg.Pool)
   const direct = queryable(sqlc);
   const mapped = async <T>(work: () => Promise<T>): Promise<T> => {
     try {
-      return await deadline(work());
+      return await answered(work);
     } catch (err) {
       throw mapError(err);
     }
@@ -93,7 +112,7 @@ export function postgresJsDb(url: string, opts: PostgresOptions, setup: pg.Pool)
     async transaction(fn) {
       for (let attempt = 1; ; attempt++) {
         try {
-          return (await deadline(sqlc.begin(tx => fn(queryable(tx))))) as never;
+          return (await answered(arm => sqlc.begin(tx => fn(queryable(tx, arm))))) as never;
         } catch (err) {
           const code = (err as {code?: string}).code ?? '';
           if (!isUnavailable(err) && attempt < ATTEMPTS && RETRY.has(code)) continue;

@@ -352,3 +352,30 @@ test.each(['postgres', 'pg'])(
     }
   },
 );
+
+const second = sql<[], {one: number}>('SELECT 1 AS one FROM pg_sleep(1)');
+
+test.each(['postgres', 'pg'])(
+  'driver %s: a transaction longer than the statement limit runs to its end while its statements answer',
+  async driver => {
+    const saved = process.env.PG_DRIVER;
+    process.env.PG_DRIVER = driver;
+    const db = postgresDb(dbUrl(), {max: 2});
+    process.env.PG_DRIVER = saved;
+    try {
+      const started = Date.now();
+      const answers = await db.transaction(
+        async tx => {
+          const got = [];
+          for (let i = 0; i < 7; i++) got.push(await tx.get(second, []));
+          return got;
+        },
+        {write: false},
+      );
+      expect(answers).toHaveLength(7);
+      expect(Date.now() - started).toBeGreaterThan(6_000);
+    } finally {
+      await db.close();
+    }
+  },
+);

@@ -11,7 +11,6 @@ import {
   UxPopup,
   UxRulerModal,
   UxShare,
-  PICTURE_TEXT_SHADOW,
   useLook,
 } from '../uxcomponent';
 import {images} from './images';
@@ -127,7 +126,7 @@ function Day({
   onPress: () => void;
 }) {
   const gold = look === 'open' || look === 'toCome';
-  const {silverNum} = useLook();
+  const {silverNum, pictureText} = useLook();
   // The label comes first in the document, drawn under the coin, so a reader meets the day before
   // its reward, as the button's name says them.
   const face = (
@@ -141,7 +140,9 @@ function Day({
           style={styles.coinFace}
           testID={gold ? 'signing-coin-gold' : 'signing-coin-silver'}
         />
-        <Text style={[styles.coinNum, gold ? styles.coinNumGold : {color: silverNum}]}>
+        <Text
+          style={[styles.coinNum, gold ? [styles.coinNumGold, pictureText] : {color: silverNum}]}
+        >
           {cell.num}
         </Text>
       </View>
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
   coin: {width: 44, height: 44, alignItems: 'center', justifyContent: 'center'},
   coinFace: {position: 'absolute', top: 0, left: 0, width: 44, height: 44},
   coinNum: {fontSize: 14, fontWeight: '700'},
-  coinNumGold: {color: colors.white, ...PICTURE_TEXT_SHADOW},
+  coinNumGold: {color: colors.white},
   dayLabel: {marginTop: 6, fontSize: 12},
   dayLabelGold: {color: colors.ink},
   dayLabelSilver: {color: colors.greyText},

@@ -5,7 +5,7 @@ import {useStore} from 'zustand';
 import type {TeamMember} from '../../api/contract';
 import {
   colors,
-  PICTURE_TEXT_SHADOW,
+  useLook,
   PRESSED_OPACITY,
   UX_LIST_LEVEL,
   UxAvatar,
@@ -60,6 +60,7 @@ export function TeamInfoView({
 function TeamRow({model}: {model: TeamInfoModel}) {
   const team = useStore(model, s => s.team);
   const avatar = useStore(model, s => s.master.avatar);
+  const look = useLook();
   return (
     <View style={styles.teamRow} testID="team-info-team">
       <UxAvatar uri={avatar} style={styles.teamPicture} />
@@ -70,7 +71,7 @@ function TeamRow({model}: {model: TeamInfoModel}) {
           </Text>
           <View style={styles.level}>
             <Image source={UX_LIST_LEVEL} style={styles.levelFace} />
-            <Text style={styles.levelText}>Lv1</Text>
+            <Text style={[styles.levelText, look.pictureText]}>Lv1</Text>
           </View>
         </View>
         <View style={[styles.line, styles.spread]}>
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   teamName: {flexShrink: 1, fontSize: 17, lineHeight: 24, color: colors.ink},
   level: {width: 34, height: 16, marginLeft: 10, alignItems: 'center', justifyContent: 'center'},
   levelFace: {position: 'absolute', top: 0, left: 0, width: 34, height: 16},
-  levelText: {fontSize: 12, color: colors.white, ...PICTURE_TEXT_SHADOW},
+  levelText: {fontSize: 12, color: colors.white},
   small: {fontSize: 13, color: colors.ink},
   grey: {color: colors.greyText},
   orange: {color: colors.orangeDeep},

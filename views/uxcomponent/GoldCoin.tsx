@@ -2,7 +2,7 @@ import React, {useEffect} from 'react';
 import {Animated, Image, StyleSheet, Text, View, useAnimatedValue} from 'react-native';
 import {fitFontSize} from './fitText';
 import {useNativeDriver} from '../../services/nativeDriver';
-import {colors, PICTURE_TEXT_SHADOW} from './theme';
+import {colors, useLook} from './theme';
 
 const FACE = require('./goldCoin/goldCoin.png');
 
@@ -27,6 +27,7 @@ const NUM_WIDTH = 27;
  */
 export const GoldCoin = React.memo(function GoldCoin({num, title}: GoldCoinProps) {
   const fadIn = useAnimatedValue(LOW);
+  const {pictureText} = useLook();
 
   useEffect(() => {
     // Default timing curve (eased in and out) for both moves.
@@ -51,7 +52,11 @@ export const GoldCoin = React.memo(function GoldCoin({num, title}: GoldCoinProps
         >
           <Image source={FACE} style={styles.face} testID="gold-coin-image" />
           <Text
-            style={[styles.num, {fontSize: fitFontSize(String(num), NUM_SIZE, NUM_WIDTH)}]}
+            style={[
+              styles.num,
+              {fontSize: fitFontSize(String(num), NUM_SIZE, NUM_WIDTH)},
+              pictureText,
+            ]}
             numberOfLines={1}
             testID="gold-coin-num"
           >
@@ -74,6 +79,6 @@ const styles = StyleSheet.create({
   coinArea: {width: 50, height: 45, alignItems: 'center'},
   coin: {width: 39, height: 39, alignItems: 'center', justifyContent: 'center'},
   face: {position: 'absolute', top: 0, left: 0, width: 39, height: 39},
-  num: {fontSize: NUM_SIZE, color: colors.white, textAlign: 'center', ...PICTURE_TEXT_SHADOW},
+  num: {fontSize: NUM_SIZE, color: colors.white, textAlign: 'center'},
   title: {fontSize: 12, lineHeight: 16.5, color: colors.greyOnPicture, textAlign: 'center'},
 });

@@ -7,7 +7,7 @@ import {
   type ColorValue,
   type ImageSourcePropType,
 } from 'react-native';
-import {colors, PICTURE_TEXT_SHADOW, useLook} from './theme';
+import {colors, useLook} from './theme';
 
 /** The built-in icons that `iconName` picks (the sports of the Earn-together screen, and news). */
 export const UX_LIST_ICONS = {
@@ -87,7 +87,7 @@ export const UxList = React.memo(function UxList({
           {has(lv) && (
             <View style={styles.level} testID="ux-list-level">
               <Image source={UX_LIST_LEVEL} style={styles.levelFace} testID="ux-list-level-face" />
-              <Text style={styles.levelText}>{`Lv${lv}`}</Text>
+              <Text style={[styles.levelText, look.pictureText]}>{`Lv${lv}`}</Text>
             </View>
           )}
         </View>
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   title: {flexShrink: 1, fontSize: 17, lineHeight: 24, color: colors.ink},
   level: {width: 34, height: 16, marginLeft: 10, alignItems: 'center', justifyContent: 'center'},
   levelFace: {position: 'absolute', top: 0, left: 0, width: 34, height: 16},
-  levelText: {fontSize: 12, color: colors.white, textAlign: 'center', ...PICTURE_TEXT_SHADOW},
+  levelText: {fontSize: 12, color: colors.white, textAlign: 'center'},
   subText: {marginTop: 4, fontSize: 12, lineHeight: 16.5},
   right: {width: 85, height: 50, alignItems: 'center', justifyContent: 'center'},
 });

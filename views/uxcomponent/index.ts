@@ -38,15 +38,7 @@ export {defaultUri} from './defaultAvatar';
 export {ScreenFocus, useScreenFocus} from './screenFocus';
 export {useFadeLayer} from './fadeLayer';
 export {useNativeDriver} from '../../services/nativeDriver';
-export {
-  colors,
-  LOOKS,
-  ON_GOLD,
-  PICTURE_TEXT_SHADOW,
-  PRESSED_OPACITY,
-  useLook,
-  type Look,
-} from './theme';
+export {colors, LOOKS, ON_GOLD, PRESSED_OPACITY, useLook, type Look} from './theme';
 export {Measured} from './Measured';
 export {fitFontSize, textEm} from './fitText';
 export {UxRefreshScroll, type UxRefreshScrollProps} from './UxRefreshScroll';

@@ -1,6 +1,7 @@
 import React from 'react';
 import {act, render, screen} from '@testing-library/react-native';
 import {AccessibilityInfo, StyleSheet} from 'react-native';
+import {GoldCoin} from './GoldCoin';
 import {UxList} from './UxList';
 import {UxTeamRow} from './UxTeamRow';
 
@@ -23,6 +24,7 @@ describe('the high-contrast look on a phone', () => {
     render(
       <>
         <UxList title="小明" subText="8000步" />
+        <GoldCoin num={10} title="组团运动" />
         <UxTeamRow
           row={{id: 4, name: '周末登山队', avatar: '', steps: 8800, members: 1}}
           subText="8800步"
@@ -33,7 +35,11 @@ describe('the high-contrast look on a phone', () => {
     );
     expect(colour('8000步')).toBe('#969997');
     expect(colour('8800步')).toBe('#E18A00');
+    const plate = () => StyleSheet.flatten(screen.getByText('10').props.style).backgroundColor;
+    expect(plate()).toBeUndefined();
     flip('boldTextChanged', true);
+    // White on the gold coin gets a dark plate under it.
+    expect(plate()).toBe('rgba(0, 0, 0, 0.55)');
     expect(colour('8000步')).toBe('#656766');
     expect(colour('8800步')).toBe('#935900');
     flip('boldTextChanged', false);

@@ -48,6 +48,7 @@ const BOXES = {
   homeCaptionsHigh: ['home/images/backgroundTop', 0, 152, 375, 18, 'dark'],
   homeCaptionsLow: ['home/images/backgroundTop', 0, 242, 375, 18, 'dark'],
   silverFace: ['signing/images/silverCoin', 14, 14, 16, 16, 'dark'],
+  greyBubble: ['person/images/coin_bubble_gray', 14, 19, 24, 14, 'dark'],
   socialBubble: ['social/images/paopao', 12, 16, 22, 14, 'dark'],
   redbagTitle: ['home/images/redbag_popup', 110, 30, 118, 32],
   receiveButton: ['home/images/receive_coin', 40, 10, 120, 26, 'dark'],
@@ -129,6 +130,7 @@ const chosenPairs: Array<[string, string, string, boolean]> = [
   ["the turntable's title", colors.white, 'picture:turntableTitle', false],
   ["the turntable's count", colors.white, 'picture:turntableCount', false],
   ["the turntable's button", ON_GOLD, 'picture:turntableButton', false],
+  ["an unripe bubble's amount", colors.greyOnPicture, 'picture:greyBubble', false],
   ["an Earn-together bubble's figure", colors.orangeDeep, 'picture:socialBubble', false],
   ["the red envelopes' title (24, bold)", colors.cream, 'picture:redbagTitle', true],
   ["the step coin popup's 立即领取", ON_GOLD, 'picture:receiveButton', false],
@@ -171,6 +173,17 @@ describe('the colours of the texts', () => {
       expect(ratio(fg, back)).toBeGreaterThanOrEqual(4.5);
     },
   );
+
+  it('lays a plate under white text on pictures in the high-contrast look, dark enough over white', () => {
+    const plate = LOOKS.more.pictureText.backgroundColor;
+    expect(typeof plate).toBe('string');
+    expect(
+      ratio(colors.white, over('#000000', shadeAlpha(String(plate)), '#FFFFFF')),
+    ).toBeGreaterThanOrEqual(4.5);
+    // The default look keeps the pictures bare, with a halo only.
+    expect(LOOKS.standard.pictureText.backgroundColor).toBeUndefined();
+    expect(LOOKS.standard.pictureText.textShadowRadius).toBeGreaterThan(0);
+  });
 
   it("keeps the invitation's title readable under the high-contrast shade", () => {
     const face = over('#000000', shadeAlpha(LOOKS.more.inviteShade), under('picture:inviteFace'));

@@ -1,4 +1,5 @@
 import {useSyncExternalStore} from 'react';
+import type {TextStyle} from 'react-native';
 import {highContrast} from '../../services/highContrast';
 
 /** The app's colours: every screen and kit piece takes them from here. */
@@ -71,7 +72,12 @@ export interface Look {
   inviteShade: string;
   /** The figure on a silver coin. */
   silverNum: string;
+  /** Under white text on a bright picture: a halo, or in the high-contrast look a dark plate. */
+  pictureText: TextStyle;
 }
+
+/** Black at this opacity under white text reads at 4.5:1 over any picture, white included. */
+const PLATE = 'rgba(0, 0, 0, 0.55)';
 
 export const LOOKS: {readonly standard: Look; readonly more: Look} = {
   standard: {
@@ -84,6 +90,7 @@ export const LOOKS: {readonly standard: Look; readonly more: Look} = {
     inviteFigure: colors.yellow,
     inviteShade: 'transparent',
     silverNum: colors.silver,
+    pictureText: PICTURE_TEXT_SHADOW,
   },
   more: {
     tabActive: colors.brandDeep,
@@ -95,6 +102,7 @@ export const LOOKS: {readonly standard: Look; readonly more: Look} = {
     inviteFigure: colors.yellow,
     inviteShade: 'rgba(0, 0, 0, 0.3)',
     silverNum: colors.greyDark,
+    pictureText: {backgroundColor: PLATE, borderRadius: 4, paddingHorizontal: 2},
   },
 };
 

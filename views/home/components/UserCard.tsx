@@ -5,7 +5,7 @@ import {a11yName, fitFontSize, GoldCoin, Measured, UxShare} from '../../uxcompon
 import type {HomeModel} from '../homeModel';
 import {images} from '../images';
 import {homeLayout} from './layout';
-import {colors, PICTURE_TEXT_SHADOW, PRESSED_OPACITY} from './theme';
+import {colors, PRESSED_OPACITY, useLook} from './theme';
 
 const CARD_AREA_HEIGHT = 284.5;
 const LOGIN_HEIGHT = 54;
@@ -104,6 +104,7 @@ function LoginButton({model}: {model: HomeModel}) {
   const {loginFn} = model.getState();
   const {loginTop} = homeLayout();
   const loggedIn = phone !== '';
+  const look = useLook();
   return (
     <View style={[styles.login, {top: loginTop}]}>
       <TouchableOpacity
@@ -114,13 +115,15 @@ function LoginButton({model}: {model: HomeModel}) {
         style={styles.loginShape}
       >
         <ImageBackground source={images.loginBtn} style={styles.loginButton}>
-          <Text style={styles.loginText}>{loggedIn ? '邀请微信好友' : '未登录'}</Text>
+          <Text style={[styles.loginText, look.pictureText]}>
+            {loggedIn ? '邀请微信好友' : '未登录'}
+          </Text>
         </ImageBackground>
       </TouchableOpacity>
       {loggedIn ? (
         <View style={styles.pop} pointerEvents="none">
           <ImageBackground source={images.pop} style={styles.popImage}>
-            <Text style={styles.popText}>得200运动币</Text>
+            <Text style={[styles.popText, look.pictureText]}>得200运动币</Text>
           </ImageBackground>
         </View>
       ) : null}
@@ -198,7 +201,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.white,
     marginBottom: 4,
-    ...PICTURE_TEXT_SHADOW,
   },
   pop: {
     position: 'absolute',
@@ -213,7 +215,6 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontWeight: '600',
     marginBottom: 3,
-    ...PICTURE_TEXT_SHADOW,
   },
   coin: {position: 'absolute'},
 });

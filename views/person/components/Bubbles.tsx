@@ -1,7 +1,7 @@
 import React, {useMemo} from 'react';
 import {Animated, Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {useStore} from 'zustand';
-import {colors, PICTURE_TEXT_SHADOW, PRESSED_OPACITY} from '../../uxcomponent';
+import {colors, PRESSED_OPACITY, useLook} from '../../uxcomponent';
 import {device} from '../../../services/host/device';
 import {images} from '../images';
 import {
@@ -51,6 +51,7 @@ const Bubble = React.memo(function Bubble({
   position: Position;
 }) {
   const amount = String(bubble.amount);
+  const look = useLook();
   if (!isRipe(bubble)) {
     const counting = bubble.timeStr !== '' && bubble.timeStr !== '00:00';
     return (
@@ -75,7 +76,7 @@ const Bubble = React.memo(function Bubble({
       testID="person-bubble-ripe"
     >
       <Image source={images.coinBubble} style={styles.face} />
-      <Text style={styles.amount}>{amount}</Text>
+      <Text style={[styles.amount, look.pictureText]}>{amount}</Text>
       <Stolen model={model} position={position} />
     </TouchableOpacity>
   );
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   face: {position: 'absolute', top: 0, left: 0, width: SIZE, height: SIZE},
-  amount: {fontSize: 13, fontWeight: '600', color: colors.white, ...PICTURE_TEXT_SHADOW},
-  amountGrey: {color: colors.grey},
+  amount: {fontSize: 13, fontWeight: '600', color: colors.white},
+  amountGrey: {color: colors.greyOnPicture},
   label: {
     position: 'absolute',
     // The label's bottom lies 20 below the bubble's.

@@ -14,9 +14,9 @@ import {useStore} from 'zustand';
 import {
   a11yName,
   colors,
-  PICTURE_TEXT_SHADOW,
   PRESSED_OPACITY,
   useNativeDriver,
+  useLook,
   useScreenFocus,
 } from '../../uxcomponent';
 import type {Host} from '../../../services/host';
@@ -205,6 +205,7 @@ export function CollectButton({model}: Props) {
   const {collectRunFn} = model.getState();
   const full = collectRun >= STEP_LIMIT;
   const label = full ? '今日已收取' : '收取步数';
+  const look = useLook();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -218,7 +219,7 @@ export function CollectButton({model}: Props) {
     >
       <View style={full && styles.greyed} testID="social-collect-face">
         <ImageBackground source={images.collectionStep} style={styles.collectFace}>
-          <Text style={styles.collectText}>{`${label}  ${collectRun}步`}</Text>
+          <Text style={[styles.collectText, look.pictureText]}>{`${label}  ${collectRun}步`}</Text>
         </ImageBackground>
       </View>
     </TouchableOpacity>
@@ -308,5 +309,5 @@ const styles = StyleSheet.create({
   collect: {marginTop: 12},
   greyed: {opacity: 0.7},
   collectFace: {width: 191, height: 46.5, alignItems: 'center', justifyContent: 'center'},
-  collectText: {fontSize: 15, fontWeight: '600', color: colors.white, ...PICTURE_TEXT_SHADOW},
+  collectText: {fontSize: 15, fontWeight: '600', color: colors.white},
 });

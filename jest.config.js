@@ -69,6 +69,7 @@ const sqliteOnly = [
   'shutdown',
   'time',
   'nodeEngines',
+  'sqliteErrors',
 ];
 // What an operator meets on PostgreSQL runs there only.
 const postgresOnly = ['postgresFaults'];
@@ -80,6 +81,8 @@ const serverProject = (displayName, engine) => ({
   // Some of fastify's dependencies (content-disposition, cookie) and jose ship only as ES modules.
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|jose)/)'],
   globals: {kwrtTestEngine: engine},
+  // The SQLite driver's errors belong to the file that runs, whichever file ran before it.
+  setupFiles: ['<rootDir>/server/test/sqliteErrors.ts'],
   ...(engine === 'postgres'
     ? {
         testMatch: ['<rootDir>/server/**/*.test.ts'],

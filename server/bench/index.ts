@@ -131,6 +131,12 @@ interface Run {
 }
 
 const PG_WORKERS = 4;
+/**
+ * BENCH_CANNON_WORKERS=N sends the PostgreSQL cycles from N threads of the load generator: one
+ * thread's core caps what four server processes are shown to answer (its share of the core is
+ * printed). The other servers keep the one thread, and their answers are counted per path.
+ */
+const CANNON_WORKERS = Math.max(1, Math.trunc(Number(process.env.BENCH_CANNON_WORKERS ?? 1)) || 1);
 
 type CannonRequest = NonNullable<Parameters<typeof autocannon>[0]['requests']>[number];
 
@@ -197,11 +203,28 @@ async function main() {
     const requests = requestsOf(home);
     const targetOf = (kind: Kind): Target =>
       kind === 'cycle' ? home : kind === 'bare' ? hello : (pg?.[kind] ?? home);
+    // In threads a request's functions are files: the tokens and the cycle's first path go by
+    // the environment, which each autocannon run copies into its threads as it starts them.
+    const threadedOf = (t: Target) => {
+      const cycle = requestsOf(t);
+      process.env.BENCH_CANNON_TOKENS = JSON.stringify(t.tokens);
+      process.env.BENCH_CANNON_FIRST = cycle[0]?.path ?? '';
+      return cycle.map(({onResponse: _counted, setupRequest: _made, ...r}) => ({
+        ...r,
+        setupRequest: path.join(__dirname, 'cannonRequest.cjs'),
+      }));
+    };
+    const threaded = (kind: Kind) => CANNON_WORKERS > 1 && (kind === 'pg1' || kind === 'pg4');
     const loadOf = (kind: Kind, seconds: number) => {
       const t = targetOf(kind);
-      return kind === 'bare'
-        ? load(`http://127.0.0.1:${t.port}/hello`, seconds)
-        : load(`http://127.0.0.1:${t.port}`, seconds, {requests: requestsOf(t)});
+      if (kind === 'bare') return load(`http://127.0.0.1:${t.port}/hello`, seconds);
+      if (threaded(kind)) {
+        return load(`http://127.0.0.1:${t.port}`, seconds, {
+          requests: threadedOf(t) as unknown as CannonRequest[],
+          workers: CANNON_WORKERS,
+        });
+      }
+      return load(`http://127.0.0.1:${t.port}`, seconds, {requests: requestsOf(t)});
     };
     const kinds: Kind[] = pg ? ['cycle', 'bare', 'pg1', 'pg4'] : ['cycle', 'bare'];
     for (const kind of kinds) await loadOf(kind, WARMUP_SECONDS);
@@ -300,7 +323,7 @@ async function main() {
         `${fmt(per(s => s.tree) + per(s => s.db))} µs CPU per answer ` +
         `(server ${fmt(per(s => s.tree))}, database ${fmt(per(s => s.db))}; ` +
         `the load generator ${fmt(client)} more, ` +
-        `${((client * (answers / seconds)) / 1e6).toFixed(2)} of its one core)`
+        `${((client * (answers / seconds)) / 1e6).toFixed(2)} cores busy)`
       );
     };
     // Each part's share of the profiled server's busy time, as microseconds of the measured CPU per
@@ -320,6 +343,9 @@ async function main() {
     };
     const figures = [
       `Home loading cycle (7 requests) vs bare fastify, ${CONNECTIONS} connections, ${SECONDS} s each, ` +
+        (CANNON_WORKERS > 1 && pg
+          ? `PostgreSQL's sent from ${CANNON_WORKERS} threads of the load generator, `
+          : '') +
         `${ROUNDS} rounds alternating (min / median / max), engine ${ARGS.engine}:`,
       `  home cycle : ${summary(runs.cycle)}`,
       `  hello world: ${summary(runs.bare)}`,
@@ -357,12 +383,20 @@ async function main() {
         `  ${notOk ? '!!' : 'ok'} ${r.method.padEnd(4)} ${(r.path ?? '').padEnd(28)} ${text || 'no answer'}`,
       );
     }
-    // The cycles' non-200 answers are counted per path above; the bare route's by the load generator.
+    // The cycles' non-200 answers are counted per path above; the bare route's, and those of the
+    // cycles sent from threads, by the load generator.
+    const byGenerator = [...runs.bare, ...(CANNON_WORKERS > 1 ? [...runs.pg1, ...runs.pg4] : [])];
+    if (CANNON_WORKERS > 1 && pg) {
+      console.log(
+        `  PostgreSQL's cycles, sent from ${CANNON_WORKERS} threads, counted as a whole: ` +
+          `${fmt(byGenerator.reduce((n, {result: r}) => n + r.non2xx, 0) - runs.bare.reduce((n, {result: r}) => n + r.non2xx, 0))} not 2xx`,
+      );
+    }
     const failures =
       Object.values(runs)
         .flat()
         .reduce((n, {result: r}) => n + r.errors + r.timeouts, 0) +
-      runs.bare.reduce((n, {result: r}) => n + r.non2xx, 0);
+      byGenerator.reduce((n, {result: r}) => n + r.non2xx, 0);
     const invalid =
       bad || failures
         ? `NOT VALID: ${fmt(bad)} answers of the cycle were not 200 and ${failures} requests failed ` +

@@ -15,6 +15,17 @@ import {
   type PostgresOptions,
 } from './postgres';
 
+/** What a transaction's statements are run under: see `watch`. */
+interface Watch {
+  /** Starts the wait for an answer afresh. */
+  arm(): void;
+  /** Whether the watch has given up, and so answered the caller already. */
+  over(): boolean;
+}
+
+const noAnswer = () =>
+  Object.assign(new Error('no answer from the database'), {code: 'QUERY_TIMEOUT'});
+
 /**
  * A watch that fails `late` as a database out of reach once a second past the database's own
  * statement limit has gone by since it was last armed: a server that went away without a word (a
@@ -23,27 +34,28 @@ import {
  * that it may run long while its statements answer. (The limit is read here, not at load: this
  * module and ./postgres import each other.)
  */
-function watch(): {late: Promise<never>; arm(): void; stop(): void} {
+function watch(): Watch & {late: Promise<never>; stop(): void} {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let gone = false;
   let fail: (err: Error) => void = () => {};
   const late = new Promise<never>((_resolve, reject) => (fail = reject));
   const stop = () => clearTimeout(timer);
   const arm = () => {
     stop();
-    timer = setTimeout(
-      () => fail(Object.assign(new Error('no answer from the database'), {code: 'QUERY_TIMEOUT'})),
-      STATEMENT_TIMEOUT_MS + 1000,
-    );
+    timer = setTimeout(() => {
+      gone = true;
+      fail(noAnswer());
+    }, STATEMENT_TIMEOUT_MS + 1000);
   };
-  return {late, arm, stop};
+  return {late, arm, stop, over: () => gone};
 }
 
 /** `work`, or the watch's refusal when it gets no answer in time. */
-async function answered<T>(work: (arm: () => void) => Promise<T>): Promise<T> {
+async function answered<T>(work: (w: Watch) => Promise<T>): Promise<T> {
   const w = watch();
   w.arm();
   try {
-    return await Promise.race([work(w.arm), w.late]);
+    return await Promise.race([work(w), w.late]);
   } finally {
     w.stop();
   }
@@ -76,16 +88,19 @@ export function postgresJsDb(url: string, opts: PostgresOptions, setup: pg.Pool)
     },
   });
   type Sql = postgres.Sql | postgres.TransactionSql;
-  const queryable = (on: Sql, arm?: () => void): Queryable => {
+  const queryable = (on: Sql, w?: Watch): Queryable => {
     const run = (q: Query<Params, unknown>, params: Params) => {
+      // A transaction already answered as out of reach sends nothing more: its answer, come late,
+      // must not lead on to a commit the caller was told did not happen.
+      if (w?.over()) return Promise.reject(noAnswer());
       const c = compile(q);
       const pending = on.unsafe(c.text, values(c, params) as postgres.ParameterOrJSON<never>[], {
         prepare: true,
       });
       const rows = q.raw ? pending.values() : pending;
-      if (!arm) return rows;
-      arm();
-      return rows.finally(arm);
+      if (!w) return rows;
+      w.arm();
+      return rows.finally(w.arm);
     };
     return {
       dialect: postgresDialect,
@@ -112,7 +127,7 @@ export function postgresJsDb(url: string, opts: PostgresOptions, setup: pg.Pool)
     async transaction(fn) {
       for (let attempt = 1; ; attempt++) {
         try {
-          return (await answered(arm => sqlc.begin(tx => fn(queryable(tx, arm))))) as never;
+          return (await answered(w => sqlc.begin(tx => fn(queryable(tx, w))))) as never;
         } catch (err) {
           const code = (err as {code?: string}).code ?? '';
           if (!isUnavailable(err) && attempt < ATTEMPTS && RETRY.has(code)) continue;

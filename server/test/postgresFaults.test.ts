@@ -294,11 +294,21 @@ test.each([
   expect(isUnavailable(err)).toBe(expected);
 });
 
-/** A TCP relay to the cluster that can stop passing anything on, as a lost host or a cut network. */
-async function relay(): Promise<{url: string; freeze(): void; close(): void}> {
+/**
+ * A TCP relay to the cluster that can stop passing anything on, as a lost host or a cut network
+ * (`freeze`), or hold what comes back until `release`, as a network that stalls and recovers.
+ */
+async function relay(): Promise<{
+  url: string;
+  freeze(): void;
+  hold(): void;
+  release(): void;
+  close(): void;
+}> {
   const target = new URL(dbUrl());
   const upstreamPort = Number(target.port);
   let frozen = false;
+  let held: (() => void)[] | null = null;
   const sockets = new Set<net.Socket>();
   const server = net.createServer(client => {
     const upstream = net.connect(upstreamPort, target.hostname);
@@ -307,7 +317,11 @@ async function relay(): Promise<{url: string; freeze(): void; close(): void}> {
       [upstream, client],
     ] as const) {
       sockets.add(from);
-      from.on('data', (d: Buffer) => frozen || to.write(d));
+      from.on('data', (d: Buffer) => {
+        if (frozen) return;
+        if (held && from === upstream) held.push(() => to.write(d));
+        else to.write(d);
+      });
       from.on('error', () => to.destroy());
       from.on('close', () => to.destroy());
     }
@@ -318,6 +332,12 @@ async function relay(): Promise<{url: string; freeze(): void; close(): void}> {
   return {
     url: target.toString(),
     freeze: () => void (frozen = true),
+    hold: () => void (held = []),
+    release: () => {
+      const waiting = held ?? [];
+      held = null;
+      for (const write of waiting) write();
+    },
     close: () => {
       for (const s of sockets) s.destroy();
       server.close();
@@ -349,6 +369,60 @@ test.each(['postgres', 'pg'])(
     } finally {
       link.close();
       await db.close().catch(() => {});
+    }
+  },
+);
+
+const scratch = sql<[number]>('INSERT INTO stalled (n) VALUES (?)');
+
+/** Waits until no other session of the database is inside a transaction. */
+async function openTransactionsEnd(client: pg.Client): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const {rows} = await client.query<{open: number}>(
+      `SELECT count(*)::int AS open FROM pg_stat_activity
+        WHERE datname = current_database() AND pid <> pg_backend_pid() AND xact_start IS NOT NULL`,
+    );
+    if (rows[0]?.open === 0) return;
+    if (Date.now() > deadline) throw new Error('a transaction stayed open');
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+test.each(['postgres', 'pg'])(
+  'driver %s: a transaction answered as out of reach commits nothing when its answers come late',
+  async driver => {
+    const setup = new pg.Client(dbUrl());
+    await setup.connect();
+    await setup.query('DROP TABLE IF EXISTS stalled; CREATE TABLE stalled (n INTEGER)');
+    const saved = process.env.PG_DRIVER;
+    process.env.PG_DRIVER = driver;
+    const link = await relay();
+    const db = postgresDb(link.url, {max: 2});
+    process.env.PG_DRIVER = saved;
+    let ended: Promise<unknown> = Promise.resolve();
+    try {
+      const answer = db.transaction(
+        async tx => {
+          await tx.run(scratch, [1]);
+          link.hold();
+          await tx.get(one, []);
+          await tx.run(scratch, [2]);
+        },
+        {write: true},
+      );
+      ended = answer.catch(() => undefined);
+      await expect(answer).rejects.toMatchObject({status: 503, msg: MSG.unavailable});
+      // The network comes back: the held answer arrives, and the rest of the work may follow it.
+      link.release();
+      await openTransactionsEnd(setup);
+      const {rows} = await setup.query('SELECT n FROM stalled');
+      expect(rows).toEqual([]);
+    } finally {
+      link.close();
+      await ended;
+      await db.close().catch(() => {});
+      await setup.end();
     }
   },
 );

@@ -60,6 +60,18 @@ describe('UxDeferred', () => {
     expect(drawn()).toEqual({picture: PICTURE, background: BACKGROUND});
   });
 
+  it.each([
+    ['before the frame', 0],
+    ['between the frame and the paint', 1],
+  ])('leaves no frame or timer behind when it goes %s', (_, steps) => {
+    const {unmount} = render(<Pictures after />);
+    for (let i = 0; i < steps; i++) act(() => jest.advanceTimersToNextTimer());
+    expect(drawn().picture).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('holds nothing outside a region', () => {
     render(
       <>

@@ -47,4 +47,20 @@ describe('the high-contrast look on a phone', () => {
     flip('highTextContrastChanged', true);
     expect(colour('8800步')).toBe('#935900');
   });
+
+  it('listens to the system once, however many pieces come and go', () => {
+    for (let i = 0; i < 3; i++) render(<UxList title="小明" subText="8000步" />).unmount();
+    render(
+      <>
+        <UxList title="小明" subText="8000步" />
+        <GoldCoin num={10} title="组团运动" />
+      </>,
+    );
+    const heard = jest.mocked(AccessibilityInfo.addEventListener).mock.calls.map(([name]) => name);
+    expect(heard.sort()).toEqual([
+      'boldTextChanged',
+      'darkerSystemColorsChanged',
+      'highTextContrastChanged',
+    ]);
+  });
 });

@@ -18,8 +18,10 @@ async function openHome(flavour: Flavour = 'android', extra = '') {
   return {page, balance};
 }
 
-/** Leaves Home for another tab and comes back once its focus gate is open again. */
-/** Shows Home again after a tab that asks nothing of the server (nor a login of the host). */
+/**
+ * Leaves Home for a tab that asks nothing of the server (nor a login of the host), and comes back
+ * once its focus gate is open again.
+ */
 async function refocus(page: AppPage) {
   await page.getByTestId('tab-Task').click();
   await page.waitForTimeout(600);

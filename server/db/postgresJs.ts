@@ -42,6 +42,8 @@ function watch(): Watch & {late: Promise<never>; stop(): void} {
   const stop = () => clearTimeout(timer);
   const arm = () => {
     stop();
+    // Given up: a late answer starts no new wait, which would outlive the request.
+    if (gone) return;
     timer = setTimeout(() => {
       gone = true;
       fail(noAnswer());

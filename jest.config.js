@@ -42,18 +42,7 @@ const zoned = zone => ({
   ],
 });
 
-const serverTransform = {
-  '^.+\\.(js|ts)$': 'babel-jest',
-  // Build scripts shared with Vite's config are ES modules in TypeScript.
-  '^.+\\.mts$': [
-    'babel-jest',
-    {
-      babelrc: false,
-      configFile: false,
-      plugins: ['@babel/plugin-transform-typescript', '@babel/plugin-transform-modules-commonjs'],
-    },
-  ],
-};
+const serverTransform = require('./jest/nodeTransform');
 
 // The server's suites run on the SQLite file and again on a throwaway PostgreSQL cluster; what
 // only concerns the file or the web build runs once.

@@ -47,7 +47,8 @@ export function ensurePostgres(): string {
   );
 }
 
-function freePort(): Promise<number> {
+/** A port free on 127.0.0.1 right now, for a server or a cluster to listen on. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

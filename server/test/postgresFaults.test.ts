@@ -2,7 +2,7 @@ import {execFileSync, spawn, type ChildProcess} from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import pg from 'pg';
-import {startCluster, type Cluster} from '../../scripts/pg-cluster.mts';
+import {freePort, startCluster, type Cluster} from '../../scripts/pg-cluster.mts';
 import {sql} from '../db';
 import {isUnavailable, postgresDb} from '../db/postgres';
 import {MSG} from '../errors';
@@ -29,17 +29,6 @@ beforeAll(async () => {
 afterAll(() => cluster?.remove());
 
 const dbUrl = () => cluster.url.replace(/\/postgres$/, '/kwrt_faults');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const {port} = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 interface Run {
   code: number | null;
